@@ -1,0 +1,19 @@
+// The configuration file is inlined at build time so that every platform reads the same text;
+// start-up parses it and refuses to go on without it.
+const fs = require('fs');
+const path = require('path');
+
+const ENV_FILE = 'assets/env/.env';
+
+function readEnvFile() {
+  try {
+    return fs.readFileSync(path.join(__dirname, ENV_FILE), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+module.exports = ({ config }) => ({
+  ...config,
+  extra: { ...(config.extra || {}), envFile: readEnvFile() },
+});
