@@ -5,9 +5,11 @@ const path = require('path');
 
 const ENV_FILE = 'assets/env/.env';
 
+// TOVRA_ENV_FILE lets a test build point at services on other ports.
 function readEnvFile() {
+  const file = process.env.TOVRA_ENV_FILE || path.join(__dirname, ENV_FILE);
   try {
-    return fs.readFileSync(path.join(__dirname, ENV_FILE), 'utf8');
+    return fs.readFileSync(file, 'utf8');
   } catch {
     return null;
   }

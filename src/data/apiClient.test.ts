@@ -1,0 +1,169 @@
+import axios from 'axios';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { HttpStub } from '../test/httpStub';
+import { createApiClient, withConnectTimeout } from './apiClient';
+import { installAppAuth, resetAppAuth } from './appAuth';
+import { httpErrorBodyMessage, httpStatus, isHttpError } from './httpError';
+
+let stub: HttpStub;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  stub = await HttpStub.start();
+});
+afterAll(() => stub.stop());
+beforeEach(() => {
+  stub.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  resetAppAuth();
+  log.mockRestore();
+});
+
+const signIn = (token = 'id-token-1') =>
+  installAppAuth({ currentUser: { getIdToken: async () => token } });
+const show = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+const logged = () => log.mock.calls.map((args) => args.map(show).join(' ')).join('\n');
+
+test('requests carry the JSON headers and go to the base URL', async () => {
+  stub.on('POST', '/things', { body: { ok: true } });
+  const answer = await createApiClient(stub.url).post('/things', { a: 1 });
+  expect(answer.data).toEqual({ ok: true });
+  expect(stub.last()).toMatchObject({ method: 'POST', path: '/things', body: '{"a":1}' });
+  expect(stub.last().headers['content-type']).toBe('application/json');
+  expect(stub.last().headers.accept).toBe('application/json');
+});
+
+test.each([
+  ['signed out, no header of its own', null, undefined, undefined],
+  ['signed in', 'id-token-1', undefined, 'Bearer id-token-1'],
+  ['signed in, caller set its own', 'id-token-1', 'Bearer caller', 'Bearer id-token-1'],
+  ['signed out, caller set its own', null, 'Bearer caller', 'Bearer caller'],
+])('Authorization: %s', async (_case, token, own, expected) => {
+  if (token) signIn(token);
+  stub.on('GET', '/me', { body: {} });
+  await createApiClient(stub.url).get('/me', own ? { headers: { Authorization: own } } : {});
+  expect(stub.last().headers.authorization).toBe(expected);
+  expect(logged()).toContain(`[DEBUG_LOG] Token fetched for request: ${token ? 'true' : 'false'}`);
+});
+
+test('a token lookup that throws still sends the request, without the header', async () => {
+  installAppAuth({
+    currentUser: {
+      getIdToken: async () => {
+        throw new Error('token service down');
+      },
+    },
+  });
+  stub.on('GET', '/stations', { body: { data: [], total: 0 } });
+  await createApiClient(stub.url).get('/stations');
+  expect(stub.last().headers.authorization).toBeUndefined();
+  expect(logged()).toContain(
+    '[DEBUG_LOG] Error getting token in interceptor: Error: token service down',
+  );
+});
+
+test('the logger runs after the bearer hook and never writes a secret', async () => {
+  signIn('secret-id-token');
+  stub.on('POST', '/users', { body: {} });
+  await createApiClient(stub.url).post('/users', { id: 'u', token: 'secret-id-token' });
+  expect(stub.last().headers.authorization).toBe('Bearer secret-id-token');
+  const text = logged();
+  expect(text).toContain('POST');
+  // The header is already set when the logger sees the request.
+  expect(text).toContain('"Authorization":"<redacted>"');
+  expect(text).toContain('"token":"<redacted>"');
+  expect(text).not.toContain('secret-id-token');
+});
+
+test('bodies: JSON decoded, text kept as text, bytes when asked', async () => {
+  stub.on('GET', '/json', { body: [1, { a: 'b' }] });
+  stub.on('GET', '/text', { body: 'true' });
+  stub.on('GET', '/json-looking-text', { body: '{"a":1}', contentType: 'text/plain' });
+  stub.on('GET', '/bytes', {
+    body: Buffer.from([0xef, 0xbb, 0xbf, 0x61]),
+    contentType: 'text/csv',
+  });
+  const client = createApiClient(stub.url);
+  expect((await client.get('/json')).data).toEqual([1, { a: 'b' }]);
+  expect((await client.get('/text')).data).toBe('true');
+  expect((await client.get('/json-looking-text')).data).toBe('{"a":1}');
+  const bytes = (await client.get('/bytes', { responseType: 'arraybuffer' })).data;
+  expect(Array.from(new Uint8Array(bytes))).toEqual([0xef, 0xbb, 0xbf, 0x61]);
+});
+
+test('a status outside 200–299 reaches the caller as the HTTP error with its decoded body', async () => {
+  stub.on('GET', '/stations/9', { status: 404, body: { message: 'Station not found' } });
+  const error = await createApiClient(stub.url)
+    .get('/stations/9')
+    .catch((e: unknown) => e);
+  expect(isHttpError(error)).toBe(true);
+  expect(httpStatus(error)).toBe(404);
+  expect(String(error)).toContain('404');
+  expect(httpErrorBodyMessage(error)).toBe('Station not found');
+});
+
+test('httpErrorBodyMessage: only a non-null message of an object body', async () => {
+  stub.on('GET', '/a', { status: 400, body: { message: null } });
+  stub.on('GET', '/b', { status: 403, body: '' });
+  stub.on('GET', '/c', { status: 500, body: { message: 42 } });
+  const client = createApiClient(stub.url);
+  const fail = (path: string) => client.get(path).catch((e: unknown) => e);
+  expect(httpErrorBodyMessage(await fail('/a'))).toBeUndefined();
+  expect(httpErrorBodyMessage(await fail('/b'))).toBeUndefined();
+  expect(httpErrorBodyMessage(await fail('/c'))).toBe('42');
+  expect(httpErrorBodyMessage(new Error('plain'))).toBeUndefined();
+});
+
+test('a refused connection is the HTTP error without a response', async () => {
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise((resolve) => closed.close(resolve));
+  const error = await createApiClient(`http://127.0.0.1:${port}`)
+    .get('/x')
+    .catch((e: unknown) => e);
+  expect(isHttpError(error)).toBe(true);
+  expect(httpStatus(error)).toBeUndefined();
+});
+
+describe('connect timeout', () => {
+  let server: http.Server;
+  let base: string;
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      if (req.url === '/silent') return; // never answers
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.write('first part;');
+      setTimeout(() => res.end('rest'), 400);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(resolve));
+  });
+
+  const client = () =>
+    axios.create({
+      baseURL: base,
+      responseType: 'text',
+      adapter: withConnectTimeout(axios.getAdapter(axios.defaults.adapter), 150),
+    });
+
+  test('no response in time: a timeout error without a response', async () => {
+    const error = await client()
+      .get('/silent')
+      .catch((e: unknown) => e);
+    expect(isHttpError(error) && error.code).toBe('ETIMEDOUT');
+    expect(httpStatus(error)).toBeUndefined();
+  });
+
+  test('a response that has started may take longer than the timeout', async () => {
+    expect((await client().get('/slow')).data).toBe('first part;rest');
+  });
+});

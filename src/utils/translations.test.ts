@@ -1,0 +1,58 @@
+import { TRANSLATION_KEYS, Translations } from './translations';
+
+describe('Translations', () => {
+  it('lists 227 distinct keys', () => {
+    expect(new Set(TRANSLATION_KEYS).size).toBe(227);
+  });
+
+  it.each(['fr', 'en'] as const)('holds every key in list order with a text in %s', (code) => {
+    const texts = Translations.table[code];
+    expect(Object.keys(texts)).toEqual([...TRANSLATION_KEYS]);
+    for (const key of TRANSLATION_KEYS) {
+      expect(texts[key].trim()).not.toBe('');
+    }
+  });
+
+  it.each([
+    ['near_me', 'en', 'Stations near me '],
+    ['near_me', 'fr', 'Stations proches de moi '],
+    ['acceptance_text', 'fr', 'En cliquant, vous acceptez les '],
+    ['and', 'en', ' and '],
+    ['with_our_app', 'fr', ' avec notre application.'],
+    [
+      'payment_method_check',
+      'en',
+      'If you cannot start your rental, make sure your payment method is ',
+    ],
+    ['no_prepaid_cards', 'en', 'We do not accept prepaid cards. Tovra only supports '],
+    ['no_stations_found', 'fr', 'Aucune station trouvÉe'],
+    ['instruction_end_3', 'en', 'Press "end rental"'],
+    [
+      'open_via_phone',
+      'fr',
+      "Ou, à l'aide de votre téléphone, cliquez sur le bouton prévu à cet effet (« ouvrir le casier »)",
+    ],
+    [
+      'min_age_error_text',
+      'fr',
+      'L’âge minimum requis est de 16 ans pour s’inscrire sur l’application Tovra',
+    ],
+    ['app_title', 'fr', 'Tovra'],
+    ['app_title', 'en', 'Tovra'],
+  ])('translates %s in %s', (key, code, text) => {
+    expect(Translations.translate(key, code)).toBe(text);
+  });
+
+  it.each([
+    ['missing_key', 'fr'],
+    ['', 'en'],
+    ['toString', 'en'],
+    ['__proto__', 'fr'],
+    ['error', 'de'],
+    ['error', 'FR'],
+    ['error', ''],
+    ['error', 'constructor'],
+  ])('falls back to the key for %p in %p', (key, code) => {
+    expect(Translations.translate(key, code)).toBe(key);
+  });
+});
