@@ -3,3 +3,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('@shopify/react-native-skia/jestSetup.js');
+// The package's exports map hides its own jest mock, so it is loaded by path.
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');

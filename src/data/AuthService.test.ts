@@ -1,0 +1,101 @@
+import type { Auth, UserCredential } from 'firebase/auth';
+
+import { SignInCancelledError } from '../platform/socialSignIn.types';
+import { ENGLISH } from '../utils/locale';
+import { ABORTED_BY_USER, AuthService, splitDisplayName } from './AuthService';
+import { loadConfiguration, unloadConfiguration } from './config';
+import type { UserRepository } from './repositories/UserRepository';
+
+const users = {} as UserRepository;
+const noAuth = {} as Auth;
+
+function service(overrides: { google?: () => Promise<never>; apple?: () => Promise<never> }) {
+  const google = { signIn: jest.fn(overrides.google), signOut: async () => {} };
+  const apple = { signIn: jest.fn(overrides.apple) };
+  const auth = new AuthService({
+    auth: noAuth,
+    users,
+    google,
+    apple,
+    facebook: { signOut: async () => {} },
+    locale: () => ENGLISH,
+  });
+  return { auth, google, apple };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  loadConfiguration('GOOGLE_CLIENT_ID=client-1\n');
+});
+afterEach(() => {
+  log.mockRestore();
+  unloadConfiguration();
+});
+const logged = () => log.mock.calls.map((a) => String(a[0])).join('\n');
+
+test.each([
+  ['Ann', ['Ann', '']],
+  ['Ann Marie Lee', ['Ann', 'Marie Lee']],
+  ['Ann  Lee', ['Ann', ' Lee']],
+  ['', ['', '']],
+  [null, ['', '']],
+])('display name %p splits into %p', (name, expected) => {
+  expect(splitDisplayName(name)).toEqual(expected);
+});
+
+test.each([
+  [
+    'Google',
+    (s: AuthService) => s.signInWithGoogle(),
+    { google: () => Promise.reject(new SignInCancelledError('closed')) },
+    'Sign in aborted by user',
+    'Authentification Google annulée par l',
+  ],
+  [
+    'Apple',
+    (s: AuthService) => s.signInWithApple(),
+    { apple: () => Promise.reject(new SignInCancelledError('closed')) },
+    'Apple sign in cancelled by user',
+    'Authentification Apple annulée par l',
+  ],
+])('closing the %s sheet is ERROR_ABORTED_BY_USER', async (_p, run, fakes, message, line) => {
+  const error = await run(service(fakes).auth).catch((e: unknown) => e);
+  expect(error).toMatchObject({ code: ABORTED_BY_USER, message });
+  expect(logged()).toContain(line);
+});
+
+test('other provider failures pass through unchanged and are logged', async () => {
+  const failure = new Error('network down');
+  const { auth } = service({ apple: () => Promise.reject(failure) });
+  await expect(auth.signInWithApple()).rejects.toBe(failure);
+  expect(logged()).toContain('[AuthService] Erreur lors de signInWithApple: ');
+});
+
+test('without GOOGLE_CLIENT_ID the attempt fails before any sheet, naming the key', async () => {
+  unloadConfiguration();
+  loadConfiguration('SUPPORT_PHONE=1\n');
+  const { auth, google } = service({});
+  await expect(auth.signInWithGoogle()).rejects.toThrow(/GOOGLE_CLIENT_ID/);
+  expect(google.signIn).not.toHaveBeenCalled();
+  expect(logged()).toContain('[AuthService] Erreur lors de signInWithGoogle: ');
+});
+
+test('a credential without a user skips the profile check', async () => {
+  const credential = { user: null } as unknown as UserCredential;
+  const google = {
+    signIn: jest.fn(async () => ({ credential, accountEmail: null })),
+    signOut: async () => {},
+  };
+  const getUser = jest.fn();
+  const auth = new AuthService({
+    auth: noAuth,
+    users: { getUser } as unknown as UserRepository,
+    google,
+    apple: { signIn: jest.fn() },
+    facebook: { signOut: async () => {} },
+    locale: () => ENGLISH,
+  });
+  await expect(auth.signInWithGoogle()).resolves.toBe(credential);
+  expect(getUser).not.toHaveBeenCalled();
+});

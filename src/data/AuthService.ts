@@ -1,0 +1,198 @@
+import {
+  createUserWithEmailAndPassword,
+  onIdTokenChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+  type User as FirebaseUser,
+  type UserCredential,
+} from 'firebase/auth';
+import { FirebaseError } from 'firebase/app';
+import { atom } from 'jotai';
+
+import { UNSET_BIRTHDAY } from '../domain/models';
+import { appleSignInAdapter } from '../platform/appleSignIn';
+import { facebookLoginAdapter } from '../platform/facebookLogin';
+import { googleSignInAdapter } from '../platform/googleSignIn';
+import {
+  SignInCancelledError,
+  type AppleSignInAdapter,
+  type FacebookLoginAdapter,
+  type GoogleSignInAdapter,
+} from '../platform/socialSignIn.types';
+import { localeProvider, type AppLocale } from '../utils/locale';
+import { devLog } from '../utils/log';
+import { configValue, ConfigKey } from './config';
+import { firebaseAuthProvider } from './firebaseAuth';
+import { userRepositoryProvider, type UserRepository } from './repositories/UserRepository';
+
+const LOG = 'AuthService';
+
+/** The code with which a closed Google or Apple sheet is reported; screens stay silent on it. */
+export const ABORTED_BY_USER = 'ERROR_ABORTED_BY_USER';
+
+export interface AuthServiceDeps {
+  auth: Auth;
+  users: UserRepository;
+  google: GoogleSignInAdapter;
+  apple: AppleSignInAdapter;
+  facebook: FacebookLoginAdapter;
+  locale: () => AppLocale;
+}
+
+/** First name and last name from a display name, split at single spaces. */
+export function splitDisplayName(displayName: string | null | undefined): [string, string] {
+  if (!displayName) return ['', ''];
+  const [first = '', ...rest] = displayName.split(' ');
+  return rest.length === 0 ? [displayName, ''] : [first, rest.join(' ')];
+}
+
+export class AuthService {
+  constructor(private readonly deps: AuthServiceDeps) {}
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    const credential = await signInWithEmailAndPassword(this.deps.auth, email, password);
+    if (credential.user) await this._checkAndCreateUserInApi(credential.user);
+    return credential;
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return createUserWithEmailAndPassword(this.deps.auth, email, password);
+  }
+
+  async createUserInApi(
+    id: string,
+    email: string,
+    firstname: string,
+    lastname: string,
+    birthday: string,
+    height: number,
+    token: string | null,
+  ): Promise<void> {
+    await this.deps.users.create(
+      {
+        id,
+        email,
+        firstname,
+        lastname,
+        phone: '',
+        birthday,
+        height,
+        isAdmin: false,
+        validated: true,
+        roles: [],
+        token,
+        localeLang: this.deps.locale().languageCode,
+      },
+      token,
+    );
+  }
+
+  async signInWithGoogle(): Promise<UserCredential> {
+    devLog(LOG, 'Début de la connexion Google');
+    try {
+      const clientId = configValue(ConfigKey.googleClientId);
+      if (!clientId) {
+        throw new Error(`${ConfigKey.googleClientId} is missing from the configuration`);
+      }
+      const { credential, accountEmail } = await this.deps.google.signIn(this.deps.auth, clientId);
+      devLog(LOG, `Compte Google sélectionné: ${accountEmail}`);
+      devLog(LOG, `Connecté à Firebase: ${credential.user?.uid}`);
+      if (credential.user) await this._checkAndCreateUserInApi(credential.user);
+      return credential;
+    } catch (error) {
+      if (error instanceof SignInCancelledError) {
+        devLog(LOG, "Authentification Google annulée par l'utilisateur");
+        throw new FirebaseError(ABORTED_BY_USER, 'Sign in aborted by user');
+      }
+      devLog(LOG, 'Erreur lors de signInWithGoogle: ', error);
+      throw error;
+    }
+  }
+
+  async signInWithApple(): Promise<UserCredential> {
+    devLog(LOG, 'Début de la connexion Apple');
+    try {
+      const credential = await this.deps.apple.signIn(this.deps.auth);
+      devLog(LOG, `Connecté avec Apple: ${credential.user?.uid} (${credential.user?.email})`);
+      if (credential.user) await this._checkAndCreateUserInApi(credential.user);
+      return credential;
+    } catch (error) {
+      if (error instanceof SignInCancelledError) {
+        devLog(LOG, "Authentification Apple annulée par l'utilisateur");
+        throw new FirebaseError(ABORTED_BY_USER, 'Apple sign in cancelled by user');
+      }
+      devLog(LOG, 'Erreur lors de signInWithApple: ', error);
+      throw error;
+    }
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return sendPasswordResetEmail(this.deps.auth, email);
+  }
+
+  async getIdToken(): Promise<string | null> {
+    const user = this.deps.auth.currentUser;
+    return user ? user.getIdToken(false) : null;
+  }
+
+  /** Fires on sign-in, sign-out and every ID-token renewal. */
+  idTokenChanges(
+    next: (user: FirebaseUser | null) => void,
+    error: (error: Error) => void,
+  ): () => void {
+    return onIdTokenChanged(this.deps.auth, next, error);
+  }
+
+  async signOut(): Promise<void> {
+    await this.deps.google.signOut();
+    await this.deps.facebook.signOut();
+    await signOut(this.deps.auth);
+  }
+
+  /** Every account that signs in gets a backend profile; a failure never fails the sign-in. */
+  async _checkAndCreateUserInApi(user: FirebaseUser): Promise<void> {
+    devLog(LOG, "Vérification de l'utilisateur dans l'API...");
+    try {
+      const token = await user.getIdToken(true);
+      try {
+        await this.deps.users.getUser(user.uid);
+        devLog(LOG, "Utilisateur trouvé dans l'API");
+        return;
+      } catch (lookupError) {
+        const text = String(lookupError).toLowerCase();
+        if (text.includes('404') || text.includes('not found')) {
+          devLog(LOG, 'Utilisateur non trouvé, création...');
+        } else {
+          devLog(LOG, 'Erreur lors de la récupération (non 404), tentative de création...');
+        }
+      }
+      const [firstname, lastname] = splitDisplayName(user.displayName);
+      await this.createUserInApi(
+        user.uid,
+        user.email ?? '',
+        firstname,
+        lastname,
+        UNSET_BIRTHDAY,
+        0,
+        token,
+      );
+      devLog(LOG, "Utilisateur créé avec succès dans l'API");
+    } catch (error) {
+      devLog(LOG, "Erreur critique lors de la vérification/création de l'utilisateur: ", error);
+    }
+  }
+}
+
+export const authServiceProvider = atom(
+  (get) =>
+    new AuthService({
+      auth: get(firebaseAuthProvider),
+      users: get(userRepositoryProvider),
+      google: get(googleSignInAdapter),
+      apple: get(appleSignInAdapter),
+      facebook: get(facebookLoginAdapter),
+      locale: () => get(localeProvider),
+    }),
+);

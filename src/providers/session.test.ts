@@ -1,0 +1,114 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
+import { User } from '../domain/models';
+import { userJson } from '../test/fixtures';
+import { computeSession, describeFirebaseUser, type AuthState, type SessionDeps } from './session';
+
+const profile = User.fromJson(userJson());
+const signedIn: AuthState = { status: 'data', value: { uid: 'uid-1', email: 'ann@example.com' } };
+
+function httpFailure(status: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    config,
+    null,
+    {
+      status,
+      statusText: '',
+      headers: {},
+      config,
+      data: { message: 'x' },
+    },
+  );
+}
+
+/** findMe answers from the list in turn: a User, or an error to throw. */
+function deps(answers: (User | Error)[], firebaseUserNow = signedIn) {
+  const findMe = jest.fn(async () => {
+    const next = answers.shift();
+    if (!next) throw new Error('no more answers');
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const wait = jest.fn((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const value: SessionDeps = {
+    findMe,
+    getIdToken: async () => 'id-token-7',
+    currentFirebaseUser: () => (firebaseUserNow.status === 'data' ? firebaseUserNow.value : null),
+    wait,
+  };
+  return { value, findMe, wait };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  log.mockRestore();
+});
+const lines = () => log.mock.calls.map((a) => String(a[0]));
+
+test.each<[string, AuthState]>([
+  ['loading', { status: 'loading', previous: undefined }],
+  ['an error', { status: 'error', error: new Error('x') }],
+  ['signed out', { status: 'data', value: null }],
+])('auth state %s gives no session and asks nothing', async (_c, state) => {
+  const d = deps([profile]);
+  await expect(computeSession(state, d.value)).resolves.toBeNull();
+  expect(d.findMe).not.toHaveBeenCalled();
+});
+
+test('signed in with a profile: the profile with the current token', async () => {
+  const session = await computeSession(signedIn, deps([profile]).value);
+  expect(session?.id).toBe('uid-1');
+  expect(session?.token).toBe('id-token-7');
+  expect(lines()).toContain('[DEBUG_LOG] Session established with token: true');
+});
+
+test.each([404, 401])(
+  '%i at first, present 2 s later: the profile after one retry',
+  async (status) => {
+    const d = deps([httpFailure(status), profile]);
+    const pending = computeSession(signedIn, d.value);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(d.findMe).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toMatchObject({ id: 'uid-1', token: 'id-token-7' });
+    expect(d.findMe).toHaveBeenCalledTimes(2);
+  },
+);
+
+test('404 twice: none after one retry', async () => {
+  const d = deps([httpFailure(404), httpFailure(404), profile]);
+  const pending = computeSession(signedIn, d.value);
+  await jest.advanceTimersByTimeAsync(2000);
+  await expect(pending).resolves.toBeNull();
+  expect(d.findMe).toHaveBeenCalledTimes(2);
+  expect(lines().some((l) => l.startsWith('[DEBUG_LOG] Auto-creation/retry failed: '))).toBe(true);
+});
+
+test.each([
+  ['a 500', httpFailure(500)],
+  ['a decode failure', new TypeError('User.roles: expected a list, got null')],
+])('%s: none without a retry', async (_c, failure) => {
+  const d = deps([failure, profile]);
+  await expect(computeSession(signedIn, d.value)).resolves.toBeNull();
+  expect(d.findMe).toHaveBeenCalledTimes(1);
+  expect(d.wait).not.toHaveBeenCalled();
+});
+
+test('no retry once the Firebase user is gone', async () => {
+  const d = deps([httpFailure(404), profile], { status: 'data', value: null });
+  await expect(computeSession(signedIn, d.value)).resolves.toBeNull();
+  expect(d.wait).not.toHaveBeenCalled();
+});
+
+test('lines name the uid and the e-mail, never the user object', () => {
+  expect(describeFirebaseUser({ uid: 'u1', email: 'a@b.c' })).toBe('u1 (email: a@b.c)');
+  expect(describeFirebaseUser(null)).toBe('null (email: null)');
+});

@@ -1,0 +1,180 @@
+import { onIdTokenChanged, type User as FirebaseUser } from 'firebase/auth';
+import { atom, type Getter, type Setter } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+
+import { authServiceProvider } from '../data/AuthService';
+import { firebaseAuth } from '../data/firebaseAuth';
+import { httpStatus, isHttpError } from '../data/httpError';
+import { userRepositoryProvider } from '../data/repositories/UserRepository';
+import type { User } from '../domain/models';
+import { debugLog } from '../utils/log';
+import { asyncValueOf, shownValue, type AsyncValue } from './asyncValue';
+
+/** The part of a Firebase user the session relies on. */
+export type SessionFirebaseUser = Pick<FirebaseUser, 'uid' | 'email'>;
+
+export type AuthState = AsyncValue<SessionFirebaseUser | null>;
+
+export const RETRY_DELAY_MS = 2000;
+
+/** Who is in the lines: the uid and the e-mail only, never the user object and its tokens. */
+export function describeFirebaseUser(user: SessionFirebaseUser | null | undefined): string {
+  return user ? `${user.uid} (email: ${user.email})` : 'null (email: null)';
+}
+
+function describeAuthState(state: AuthState): string {
+  if (state.status === 'data') return `data(${describeFirebaseUser(state.value)})`;
+  if (state.status === 'error') return `error(${state.error})`;
+  return 'loading';
+}
+
+export interface SessionDeps {
+  findMe(): Promise<User>;
+  getIdToken(): Promise<string | null>;
+  /** The auth state as it is now, read again before the retry. */
+  currentFirebaseUser(): SessionFirebaseUser | null;
+  wait(ms: number): Promise<void>;
+}
+
+async function profileWithToken(deps: SessionDeps): Promise<User> {
+  const profile = await deps.findMe();
+  debugLog(`Profile found in API for UID: ${profile.id}`);
+  const token = await deps.getIdToken();
+  debugLog(`Session established with token: ${token ? 'true' : 'false'}`);
+  return profile.copyWith({ token });
+}
+
+/** The signed-in user with the current ID token, or null; every failure ends in null. */
+export async function computeSession(
+  authState: AuthState,
+  deps: SessionDeps,
+): Promise<User | null> {
+  debugLog(`UserSession build called, authState: ${describeAuthState(authState)}`);
+  if (authState.status === 'loading') {
+    debugLog('authState is loading...');
+    return null;
+  }
+  if (authState.status === 'error') {
+    debugLog(`authState error: ${authState.error}`);
+    return null;
+  }
+  const firebaseUser = authState.value;
+  debugLog(`firebaseUser: ${describeFirebaseUser(firebaseUser)}`);
+  if (!firebaseUser) {
+    debugLog('No firebase user, returning null session');
+    return null;
+  }
+  try {
+    debugLog(`Fetching profile for UID: ${firebaseUser.uid}`);
+    return await profileWithToken(deps);
+  } catch (error) {
+    if (!isHttpError(error)) {
+      debugLog(`Error fetching profile: ${error}`);
+      return null;
+    }
+    const status = httpStatus(error);
+    debugLog(`API error fetching profile: status=${status}, message=${error.message}`);
+    const missingOrRefused =
+      status === 404 ||
+      status === 401 ||
+      error.message.includes('404') ||
+      error.message.includes('401');
+    if (!missingOrRefused) return null;
+  }
+  // The profile may still be on its way: sign-in creates it right after Firebase answers.
+  debugLog('User not found or unauthorized in API, attempting auto-creation/retry...');
+  if (!deps.currentFirebaseUser()) return null;
+  await deps.wait(RETRY_DELAY_MS);
+  try {
+    return await profileWithToken(deps);
+  } catch (error) {
+    debugLog(`Auto-creation/retry failed: ${error}`);
+    return null;
+  }
+}
+
+// ---- Firebase sign-in state ---------------------------------------------------------------
+
+const authStateAtom = atom<AuthState>({ status: 'loading', previous: undefined });
+
+// The feed of the app's one Firebase instance, installed by start-up.
+authStateAtom.onMount = (set) => {
+  try {
+    return onIdTokenChanged(
+      firebaseAuth(),
+      (user) => set({ status: 'data', value: user }),
+      (error) => set({ status: 'error', error }),
+    );
+  } catch (error) {
+    set({ status: 'error', error });
+    return undefined;
+  }
+};
+
+/** The Firebase user or none, following every sign-in, sign-out and token renewal. */
+export const authStateChangesProvider = atom((get) => get(authStateAtom));
+
+// ---- The session ----------------------------------------------------------------------------
+
+function abortableWait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(new Error('superseded by a newer session computation'));
+    });
+  });
+}
+
+const sessionComputation = atomWithRefresh(async (get, { signal }) =>
+  computeSession(get(authStateChangesProvider), {
+    findMe: () => get(userRepositoryProvider).findMe(),
+    getIdToken: () => get(authServiceProvider).getIdToken(),
+    currentFirebaseUser: () => {
+      const state = get(authStateChangesProvider);
+      return state.status === 'data' ? state.value : null;
+    },
+    wait: (ms) => abortableWait(ms, signal),
+  }),
+);
+
+// Set by logout to the auth state it ended; the next auth event lifts it.
+const loggedOutAt = atom<AuthState | null>(null);
+
+export const userSessionProvider = atom(async (get): Promise<User | null> => {
+  if (get(loggedOutAt) === get(authStateChangesProvider)) return null;
+  return get(sessionComputation);
+});
+
+export const userSessionState = asyncValueOf(userSessionProvider);
+
+export const isAuthenticatedProvider = atom((get) => shownValue(get(userSessionState)) != null);
+
+async function logout(get: Getter, set: Setter): Promise<void> {
+  const authService = get(authServiceProvider);
+  const users = get(userRepositoryProvider);
+  debugLog('Attempting API logout...');
+  try {
+    const current = shownValue(get(userSessionState));
+    const token = current?.token ?? (await authService.getIdToken());
+    await users.logout(token);
+    debugLog('API logout successful');
+  } catch (error) {
+    debugLog(`Error during API logout: ${error}`);
+  }
+  debugLog('Signing out from Firebase/Social...');
+  try {
+    await authService.signOut();
+    debugLog('Sign out successful');
+  } catch (error) {
+    debugLog(`Error during sign out: ${error}`);
+  }
+  set(loggedOutAt, get(authStateChangesProvider));
+}
+
+export const UserSession = {
+  /** Backend logout while the token is still valid, then the Firebase and social sign-out. */
+  logout: atom(null, (get, set) => logout(get, set)),
+  /** Recomputes the session from the start, e.g. after the profile changed. */
+  refresh: atom(null, (_get, set) => set(sessionComputation)),
+};
