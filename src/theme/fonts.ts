@@ -2,6 +2,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TextStyle } from 'react-native';
 
 export type FontWeight = '400' | '500' | '600' | '700';
@@ -17,6 +18,7 @@ const INTER_BY_WEIGHT: Record<FontWeight, string> = {
 
 /** Loaded by start-up before the first screen. */
 export const appFonts = {
+  ...MaterialIcons.font,
   RealMadrid: require('../../assets/fonts/RealMadrid.ttf'),
   Inter_400Regular,
   Inter_500Medium,

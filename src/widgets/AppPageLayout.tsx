@@ -1,0 +1,149 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppFooter } from './AppFooter';
+import { EdgeFade } from './glass/EdgeFade';
+import type { Gradient } from './glass/gradient';
+
+export const PAGE_SIDE_PADDING = 21;
+export const PAGE_VERTICAL_PADDING = 37;
+
+export interface AppPageLayoutProps {
+  /** The screen's content; it takes all the height the footer and the bottom action leave. */
+  readonly children: ReactNode;
+  /** Keeps the content clear of the status bar, the notch and the rounded corners. */
+  readonly useSafeArea?: boolean;
+  /** 21 points left and right and 37 above and below the content. */
+  readonly padded?: boolean;
+  readonly gradient?: Gradient | null;
+  /** Under the gradient. */
+  readonly backgroundColor?: string | null;
+  /** The app footer with the version "1.0.0" under the content. */
+  readonly showFooter?: boolean;
+  /** Under the content and the footer, reaching the bottom edge of the screen. */
+  readonly bottomAction?: ReactNode;
+  readonly testID?: string;
+}
+
+// The colours the native edge fade blends into: the ends of the background gradient along
+// its vertical direction, else the plain background.
+function edgeColors(
+  gradient: Gradient | null | undefined,
+  backgroundColor: string | null | undefined,
+): { top: string; bottom: string } | undefined {
+  if (gradient != null) {
+    const first = gradient.colors[0];
+    const last = gradient.colors[gradient.colors.length - 1];
+    return gradient.start.y <= gradient.end.y
+      ? { top: first, bottom: last }
+      : { top: last, bottom: first };
+  }
+  if (backgroundColor != null) return { top: backgroundColor, bottom: backgroundColor };
+  return undefined;
+}
+
+// A tap that no control takes closes the keyboard. Browsers already blur a field on a click
+// elsewhere, and there a press handler around the page would also catch clicks on the field.
+function DismissKeyboardArea({
+  style,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
+  return (
+    <Pressable
+      testID="page-background"
+      style={style}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      focusable={false}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The frame of a full screen. */
+export function AppPageLayout({
+  children,
+  useSafeArea = false,
+  padded = false,
+  gradient,
+  backgroundColor,
+  showFooter = false,
+  bottomAction,
+  testID,
+}: AppPageLayoutProps) {
+  const insets = useSafeAreaInsets();
+  const hasBottomAction = bottomAction !== undefined && bottomAction !== null;
+  return (
+    <View
+      testID={testID}
+      // One screen is one landmark for screen readers.
+      role="main"
+      style={[styles.fill, backgroundColor != null && { backgroundColor }]}
+    >
+      {gradient != null && (
+        <LinearGradient
+          colors={gradient.colors}
+          locations={gradient.stops}
+          start={gradient.start}
+          end={gradient.end}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior="padding"
+        // The browser lays the page out above its keyboard by itself.
+        enabled={Platform.OS !== 'web'}
+      >
+        <DismissKeyboardArea
+          style={[
+            styles.fill,
+            useSafeArea && {
+              paddingTop: insets.top,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+              // A bottom action panel reaches the screen's edge and keeps the inset itself.
+              paddingBottom: hasBottomAction ? 0 : insets.bottom,
+            },
+          ]}
+        >
+          <EdgeFade colors={edgeColors(gradient, backgroundColor)} style={styles.fill}>
+            <View
+              style={[
+                styles.fill,
+                padded && {
+                  paddingHorizontal: PAGE_SIDE_PADDING,
+                  paddingVertical: PAGE_VERTICAL_PADDING,
+                },
+              ]}
+            >
+              {children}
+            </View>
+          </EdgeFade>
+          {showFooter && <AppFooter version="1.0.0" bottomPadding={20} />}
+          {hasBottomAction && bottomAction}
+        </DismissKeyboardArea>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppSvgIcon } from './AppSvgIcon';
+
+describe('AppSvgIcon', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws a registered icon at the given size and tint', () => {
+    render(<AppSvgIcon path="assets/icons/lock.svg" color="#FFFFFF" size={20} />);
+    expect(screen.getByTestId('assets/icons/lock.svg').props).toMatchObject({
+      width: 20,
+      height: 20,
+      color: '#FFFFFF',
+    });
+  });
+
+  it('draws nothing for an unknown path and reports it once', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { toJSON, rerender } = render(
+      <AppSvgIcon path="assets/icons/nope.svg" color="#000000" size={10} />,
+    );
+    rerender(<AppSvgIcon path="assets/icons/nope.svg" color="#000000" size={12} />);
+    expect(toJSON()).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
