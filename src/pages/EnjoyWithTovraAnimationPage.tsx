@@ -1,0 +1,48 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../widgets/AppColors';
+import { ENJOY_SHOWN_MS } from '../widgets/animations/durations';
+import { skiaComponent } from '../widgets/animations/skiaComponent';
+import type { NextRoute, RootNavigation, RouteName } from './routes';
+
+const EnjoyWithTovraScene = skiaComponent((drawings) => drawings.EnjoyWithTovraScene);
+
+interface Props {
+  navigation: Pick<RootNavigation, 'replace'>;
+  route: { params: { next: NextRoute } };
+}
+
+function replaceWith(navigation: Props['navigation'], next: NextRoute): void {
+  // NextRoute pairs every name with its own parameters; replace's signature cannot follow the
+  // pairing through a union, so it is called on the pair as a whole.
+  const replace = navigation.replace as (name: RouteName, params?: object) => void;
+  replace.call(navigation, next.name, next.params);
+}
+
+/**
+ * The full-screen brand moment after the locker opens: 3 seconds of moving water and text,
+ * then the page it was given takes its place. The hand-over is timed here, apart from the
+ * drawing, so it happens whether or not the shaders load.
+ */
+export function EnjoyWithTovraAnimationPage({ navigation, route }: Props) {
+  const [startedAt] = useState(Date.now);
+  const handOver = useRef(() => replaceWith(navigation, route.params.next));
+  useEffect(() => {
+    handOver.current = () => replaceWith(navigation, route.params.next);
+  }, [navigation, route.params.next]);
+  useEffect(() => {
+    // Cleared when the page closes: a closed page hands over to nothing.
+    const timer = setTimeout(() => handOver.current(), ENJOY_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page}>
+      <EnjoyWithTovraScene startedAt={startedAt} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+});
