@@ -1,0 +1,63 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { loadConfiguration, unloadConfiguration } from '../data/config';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { urlLauncherAdapter } from '../platform/urlLauncher';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { ENGLISH, FRENCH, localeProvider } from '../utils/locale';
+import { AppFooter } from './AppFooter';
+
+const ORIGIN = 'https://www.example.test';
+
+beforeEach(() => loadConfiguration(`WEBSITE_ORIGIN=${ORIGIN}\n`));
+afterEach(() => unloadConfiguration());
+
+function renderFooter(launcher: FakeUrlLauncher) {
+  const store = createStore();
+  store.set(urlLauncherAdapter, launcher);
+  renderWithProviders(<AppFooter version="1.0.0" bottomPadding={20} />, { store, locale: FRENCH });
+  return store;
+}
+
+test('the footer line reads the version after the fixed prefix', () => {
+  renderFooter(createFakeUrlLauncher());
+  expect(screen.getByText('Tovra 2026 Version 1.0.0')).toBeTruthy();
+});
+
+test('the links follow the language, in their labels and in the page they open', async () => {
+  const launcher = createFakeUrlLauncher();
+  const store = renderFooter(launcher);
+
+  fireEvent.press(screen.getByRole('link', { name: 'Conditions générales' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Politique de confidentialité' }));
+  await waitFor(() =>
+    expect(launcher.opened).toEqual([
+      `${ORIGIN}/conditions-dutilisation`,
+      `${ORIGIN}/politique-de-confidentialite`,
+    ]),
+  );
+
+  act(() => store.set(localeProvider, ENGLISH));
+  expect(screen.queryByText('Conditions générales')).toBeNull();
+  fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+  await waitFor(() =>
+    expect(launcher.opened.slice(2)).toEqual([
+      `${ORIGIN}/terms-of-use`,
+      `${ORIGIN}/privacy-policy`,
+    ]),
+  );
+});
+
+test('a browser that refuses the page leaves the footer as it was', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const launcher = createFakeUrlLauncher({ openError: new Error('no browser') });
+  renderFooter(launcher);
+  fireEvent.press(screen.getByRole('link', { name: 'Conditions générales' }));
+  await waitFor(() =>
+    expect(log).toHaveBeenCalledWith('[DEBUG_LOG] Could not open legal page: Error: no browser'),
+  );
+  expect(screen.getByText('Tovra 2026 Version 1.0.0')).toBeTruthy();
+  log.mockRestore();
+});

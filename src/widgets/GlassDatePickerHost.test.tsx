@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../test/renderWithProviders';
+import { ENGLISH, FRENCH } from '../utils/locale';
+import { GlassDatePickerHost } from './GlassDatePickerHost';
+import { dismissAllDatePickers, showGlassDatePicker } from './showGlassDatePicker';
+
+const FIRST = new Date(1900, 0, 1);
+const LAST = new Date(2026, 5, 15);
+const INITIAL = new Date(2000, 0, 1);
+
+afterEach(() => act(() => dismissAllDatePickers()));
+
+function open(locale = FRENCH) {
+  let result!: Promise<Date | undefined>;
+  act(() => {
+    result = showGlassDatePicker({
+      firstDate: FIRST,
+      initialDate: INITIAL,
+      lastDate: LAST,
+      locale,
+    });
+  });
+  return result;
+}
+
+test.each([
+  ['the close button', 'react-native-paper-dates-close'],
+  ['a tap beside the panel', 'date-picker-barrier'],
+])('dismissed with %s, the picker gives no date and goes away', async (_how, testID) => {
+  renderWithProviders(<GlassDatePickerHost />);
+  const result = open();
+  expect(screen.getByTestId('date-picker-panel')).toBeTruthy();
+  // The barrier sits beside a modal panel, so screen readers skip it; fingers do not.
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+  await expect(result).resolves.toBeUndefined();
+  expect(screen.queryByTestId('date-picker-panel')).toBeNull();
+});
+
+test('confirming gives the date selected', async () => {
+  renderWithProviders(<GlassDatePickerHost />);
+  const result = open();
+  fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+  await expect(result).resolves.toEqual(INITIAL);
+});
+
+test.each([
+  [FRENCH, 'Enregistrer', 'Fermer'],
+  [ENGLISH, 'Save', 'Close'],
+])('the picker speaks the language it is given', (locale, save, close) => {
+  renderWithProviders(<GlassDatePickerHost />, { locale: FRENCH });
+  open(locale);
+  expect(screen.getByText(save)).toBeTruthy();
+  expect(screen.getByTestId('react-native-paper-dates-close').props.accessibilityLabel).toBe(close);
+});

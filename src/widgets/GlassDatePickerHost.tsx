@@ -1,0 +1,138 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
+import {
+  DatePickerModalContent,
+  en,
+  fr,
+  getTranslation,
+  registerTranslation,
+} from 'react-native-paper-dates';
+
+import { interFont } from '../theme/fonts';
+import { AppColors, withAlpha } from './AppColors';
+import { GlassPanel } from './glass/GlassPanel';
+import { diagonalGradient } from './glass/gradient';
+import {
+  currentDatePicker,
+  subscribeDatePickers,
+  type DatePickerEntry,
+} from './showGlassDatePicker';
+
+registerTranslation('fr', fr);
+registerTranslation('en', en);
+
+const PANEL_HEIGHT = 520;
+const PANEL_SIDE_MARGIN = 24;
+const PANEL_FILL = diagonalGradient([withAlpha('#FFFFFF', 0.9), withAlpha('#FFFFFF', 0.6)]);
+const PANEL_SHADOW = [`0px 10px 30px 0px ${withAlpha(AppColors.navy, 0.1)}`] as const;
+
+/**
+ * Draws the date picker opened with `showGlassDatePicker`. Mounted once, near the root and
+ * inside the theme and safe-area providers.
+ */
+export function GlassDatePickerHost() {
+  const entry = useSyncExternalStore(subscribeDatePickers, currentDatePicker, currentDatePicker);
+  if (entry === null) return null;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => entry.finish(undefined)}
+    >
+      <DatePickerPanel key={entry.id} entry={entry} />
+    </Modal>
+  );
+}
+
+function DatePickerPanel({ entry }: { entry: DatePickerEntry }) {
+  const { width } = useWindowDimensions();
+  const appTheme = useTheme();
+  const theme = useMemo(() => pickerTheme(appTheme), [appTheme]);
+  const language = entry.locale.languageCode;
+  const initial = clampDate(entry.initialDate, entry.firstDate, entry.lastDate);
+  const dismiss = () => entry.finish(undefined);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.barrier]}>
+      <ScrollView contentContainerStyle={styles.centre}>
+        {/* Behind the panel: a tap beside it dismisses the picker. */}
+        <Pressable
+          testID="date-picker-barrier"
+          accessibilityRole="button"
+          accessibilityLabel={getTranslation(language, 'close')}
+          onPress={dismiss}
+          style={StyleSheet.absoluteFill}
+        />
+        <GlassPanel
+          testID="date-picker-panel"
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          width={Math.max(0, width - 2 * PANEL_SIDE_MARGIN)}
+          height={PANEL_HEIGHT}
+          radius={24}
+          fill={PANEL_FILL}
+          border={{ width: 1, color: withAlpha('#FFFFFF', 0.4) }}
+          blur={20}
+          shadows={PANEL_SHADOW}
+          style={styles.panel}
+        >
+          <ThemeProvider theme={theme}>
+            <DatePickerModalContent
+              mode="single"
+              locale={language}
+              date={initial}
+              validRange={{ startDate: entry.firstDate, endDate: entry.lastDate }}
+              startYear={entry.firstDate.getFullYear()}
+              endYear={entry.lastDate.getFullYear()}
+              onDismiss={dismiss}
+              onConfirm={({ date }) => entry.finish(date ?? undefined)}
+              disableStatusBar
+              disableSafeTop
+            />
+          </ThemeProvider>
+        </GlassPanel>
+      </ScrollView>
+    </View>
+  );
+}
+
+function clampDate(date: Date, first: Date, last: Date): Date {
+  if (date < first) return first;
+  if (date > last) return last;
+  return date;
+}
+
+// The app's theme with navy as the primary colour and no painted backgrounds or dividers,
+// so that the glass panel shows through.
+function pickerTheme(base: MD3Theme): MD3Theme {
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: AppColors.navy,
+      onPrimary: AppColors.white,
+      primaryContainer: withAlpha(AppColors.navy, 0.1),
+      onPrimaryContainer: AppColors.navy,
+      surface: 'transparent',
+      background: 'transparent',
+      onSurface: AppColors.navy,
+      onSurfaceVariant: AppColors.navy,
+      outlineVariant: 'transparent',
+      elevation: { ...base.colors.elevation, level3: 'transparent' },
+    },
+    fonts: {
+      ...base.fonts,
+      labelLarge: { ...base.fonts.labelLarge, ...interFont('700'), fontWeight: '700' },
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  panel: { overflow: 'hidden' },
+});

@@ -1,0 +1,85 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { readdirSync } from 'fs';
+import { join } from 'path';
+import { Image } from 'expo-image';
+
+import { loadConfiguration, unloadConfiguration } from '../data/config';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { ASSET_IMAGE_PATHS, assetImageSource } from './assetImages';
+import { GlassImageCard, IMAGE_ERROR_TEXT } from './GlassImageCard';
+
+beforeEach(() => loadConfiguration('IMAGE_ORIGIN=https://img.example.test\n'));
+afterEach(() => unloadConfiguration());
+
+function image() {
+  return screen.getByTestId('glass-image');
+}
+
+/** The props the card gave the picture. */
+function pictureProps() {
+  return screen.UNSAFE_getByType(Image).props;
+}
+
+function nativeEvent<T>(payload: T) {
+  return { nativeEvent: payload };
+}
+
+test('an asset path loads the packaged picture, cropped to cover with the alignment', () => {
+  renderWithProviders(
+    <GlassImageCard imageUrl="assets/images/planche.png" alignment="centerRight" />,
+  );
+  expect(pictureProps()).toMatchObject({
+    source: assetImageSource('assets/images/planche.png'),
+    contentFit: 'cover',
+    contentPosition: 'right center',
+  });
+  expect(screen.queryByTestId('image-progress-spinner')).toBeNull();
+});
+
+test('a server path loads from the image origin with a progress ring, then the picture', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  renderWithProviders(<GlassImageCard imageUrl="/stations/1.jpg" />);
+  const address = 'https://img.example.test/stations/1.jpg';
+  expect(pictureProps()).toMatchObject({ source: { uri: address }, contentPosition: 'center' });
+
+  // Until the size is known the indicator spins.
+  expect(screen.getByTestId('image-progress-spinner')).toBeTruthy();
+  fireEvent(image(), 'progress', nativeEvent({ loaded: 250, total: 1000 }));
+  expect(screen.getByTestId('image-progress-ring').props.accessibilityValue).toMatchObject({
+    now: 25,
+  });
+
+  fireEvent(image(), 'load', nativeEvent({}));
+  expect(screen.queryByTestId('image-progress-ring')).toBeNull();
+  expect(log).toHaveBeenCalledWith(`[DEBUG_LOG] Image loaded successfully: ${address}`);
+  log.mockRestore();
+});
+
+test('a network picture that fails shows the broken picture and "Erreur de chargement"', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  renderWithProviders(<GlassImageCard imageUrl="https://cdn.example.test/missing.jpg" />);
+  fireEvent(image(), 'error', nativeEvent({ error: 'HTTP 404' }));
+  expect(screen.getByTestId('icon-broken-image', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText(IMAGE_ERROR_TEXT)).toBeTruthy();
+  expect(screen.queryByTestId('glass-image')).toBeNull();
+  expect(log).toHaveBeenCalledWith(
+    '[DEBUG_LOG] Error loading network image: https://cdn.example.test/missing.jpg, HTTP 404',
+  );
+  log.mockRestore();
+});
+
+test.each(['', 'assets/images/not_packaged.png'])(
+  'the asset address %p shows the broken picture alone',
+  (imageUrl) => {
+    renderWithProviders(<GlassImageCard imageUrl={imageUrl} />);
+    expect(screen.getByTestId('icon-broken-image', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(IMAGE_ERROR_TEXT)).toBeNull();
+  },
+);
+
+test('the registry names exactly the pictures packaged under assets/images', () => {
+  const packaged = readdirSync(join(__dirname, '../../assets/images'))
+    .filter((name) => /\.(png|jpe?g)$/.test(name))
+    .map((name) => `assets/images/${name}`);
+  expect([...ASSET_IMAGE_PATHS].sort()).toEqual(packaged.sort());
+});

@@ -1,0 +1,198 @@
+import { Image, type ImageContentPositionString } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { debugLog } from '../utils/log';
+import { AppColors, withAlpha } from './AppColors';
+import { AppIcon } from './AppIcon';
+import { assetImageSource } from './assetImages';
+import { GlassPanel } from './glass/GlassPanel';
+import { diagonalGradient } from './glass/gradient';
+import { imageAddress, isNetworkAddress } from './imageAddress';
+
+/** Which part of a cropped picture stays in view. */
+export type ImageAlignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
+
+const CONTENT_POSITION: Readonly<Record<ImageAlignment, ImageContentPositionString>> = {
+  topLeft: 'top left',
+  topCenter: 'top center',
+  topRight: 'top right',
+  centerLeft: 'left center',
+  center: 'center',
+  centerRight: 'right center',
+  bottomLeft: 'bottom left',
+  bottomCenter: 'bottom center',
+  bottomRight: 'bottom right',
+};
+
+export interface GlassImageCardProps {
+  /** A web address, a path on the station-image server, or an "assets/..." path. */
+  readonly imageUrl: string;
+  /** Default 'center'. */
+  readonly alignment?: ImageAlignment;
+}
+
+export const IMAGE_ERROR_TEXT = 'Erreur de chargement';
+
+const FRAME_FILL = diagonalGradient([withAlpha('#FFFFFF', 0.4), withAlpha('#FFFFFF', 0.1)]);
+const FRAME_BORDER = {
+  width: 1,
+  gradient: diagonalGradient(
+    [
+      withAlpha('#FFFFFF', 0.6),
+      withAlpha('#FFFFFF', 0.1),
+      withAlpha('#9E9E9E', 0.05),
+      withAlpha('#9E9E9E', 0.39),
+    ],
+    [0, 0.39, 0.4, 1],
+  ),
+};
+const FRAME_SHADOWS = [
+  '0px 4px 12px 2px rgba(0, 0, 0, 0.08)',
+  `0px 25px 30px 0px ${withAlpha('#868686', 0.33)}`,
+] as const;
+
+/** One picture in a glass frame, cropped to fill it. */
+export function GlassImageCard({ imageUrl, alignment = 'center' }: GlassImageCardProps) {
+  const address = imageAddress(imageUrl);
+  return (
+    <GlassPanel
+      radius={20}
+      blur={15}
+      fill={FRAME_FILL}
+      border={FRAME_BORDER}
+      shadows={FRAME_SHADOWS}
+      style={styles.frame}
+    >
+      <View style={styles.clip}>
+        {/* A new address starts a new load, with its own progress and failure. */}
+        <Picture key={address} address={address} contentPosition={CONTENT_POSITION[alignment]} />
+      </View>
+    </GlassPanel>
+  );
+}
+
+type LoadState =
+  | { readonly phase: 'loading'; readonly fraction: number | null }
+  | { readonly phase: 'loaded' }
+  | { readonly phase: 'failed' };
+
+function Picture({
+  address,
+  contentPosition,
+}: {
+  address: string;
+  contentPosition: ImageContentPositionString;
+}) {
+  const network = isNetworkAddress(address);
+  const asset = network ? undefined : assetImageSource(address);
+  const [state, setState] = useState<LoadState>(
+    network || asset !== undefined ? { phase: 'loading', fraction: null } : { phase: 'failed' },
+  );
+
+  // Only network pictures explain the failure; a missing asset is a fault of the build.
+  if (state.phase === 'failed') return <LoadFailure withText={network} />;
+  return (
+    <>
+      <Image
+        testID="glass-image"
+        source={network ? { uri: address } : asset}
+        contentFit="cover"
+        contentPosition={contentPosition}
+        cachePolicy="memory-disk"
+        transition={0}
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onProgress={
+          network
+            ? ({ loaded, total }) =>
+                setState((old) =>
+                  old.phase === 'loading'
+                    ? { phase: 'loading', fraction: total > 0 ? Math.min(1, loaded / total) : null }
+                    : old,
+                )
+            : undefined
+        }
+        onLoad={() => {
+          if (network) debugLog(`Image loaded successfully: ${address}`);
+          setState({ phase: 'loaded' });
+        }}
+        onError={({ error }) => {
+          if (network) debugLog(`Error loading network image: ${address}, ${error}`);
+          setState({ phase: 'failed' });
+        }}
+      />
+      {state.phase === 'loading' && network && (
+        <View style={styles.centre} pointerEvents="none">
+          {state.fraction === null ? (
+            <ActivityIndicator testID="image-progress-spinner" color={AppColors.navy} size={36} />
+          ) : (
+            <ProgressRing fraction={state.fraction} />
+          )}
+        </View>
+      )}
+    </>
+  );
+}
+
+const RING_SIZE = 36;
+const RING_STROKE = 4;
+
+function ProgressRing({ fraction }: { fraction: number }) {
+  const radius = (RING_SIZE - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Svg
+      testID="image-progress-ring"
+      width={RING_SIZE}
+      height={RING_SIZE}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
+      <Circle
+        cx={RING_SIZE / 2}
+        cy={RING_SIZE / 2}
+        r={radius}
+        stroke={AppColors.navy}
+        strokeWidth={RING_STROKE}
+        fill="none"
+        strokeDasharray={`${circumference} ${circumference}`}
+        strokeDashoffset={circumference * (1 - fraction)}
+        strokeLinecap="butt"
+        // Starts at twelve o'clock, like a clock hand.
+        transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+      />
+    </Svg>
+  );
+}
+
+function LoadFailure({ withText }: { withText: boolean }) {
+  return (
+    <View style={styles.centre} testID="image-load-failure">
+      <AppIcon name="broken-image" color={AppColors.navy} size={50} />
+      {withText && <Text style={styles.failureText}>{IMAGE_ERROR_TEXT}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, marginHorizontal: 10, marginVertical: 5 },
+  clip: { ...StyleSheet.absoluteFill, borderRadius: 20, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failureText: {
+    marginTop: 8,
+    fontSize: 12,
+    color: withAlpha(AppColors.navy, 0.7),
+    textAlign: 'center',
+  },
+});
