@@ -1,13 +1,52 @@
-import { parse } from 'dotenv';
-import Constants from 'expo-constants';
-import React from 'react';
-import { Text, View } from 'react-native';
+import { createStore, Provider as StoreProvider, type createStore as CreateStore } from 'jotai';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { installedPreferencesAtom } from './providers/preferences';
+import { MyApp } from './MyApp';
+import { startUp } from './startup';
+
+type Store = ReturnType<typeof CreateStore>;
+
+/** Runs start-up once, then shows the app inside the state container's root scope. */
 export default function App() {
-  const cfg = parse(String(Constants.expoConfig?.extra?.envFile ?? ''));
+  const [store, setStore] = useState<Store | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+
+  useEffect(() => {
+    let shown = true;
+    startUp().then(
+      (preferences) => {
+        const appStore = createStore();
+        appStore.set(installedPreferencesAtom, preferences);
+        if (shown) setStore(appStore);
+      },
+      (error: unknown) => {
+        console.error('Start-up failed:', error);
+        if (shown) setFailure(error);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (failure !== null) {
+    // Start-up stopped: the app is not shown, only what stopped it.
+    return (
+      <View style={styles.failure}>
+        <Text accessibilityRole="alert">{String(failure)}</Text>
+      </View>
+    );
+  }
+  if (!store) return null;
   return (
-    <View>
-      <Text>{JSON.stringify(cfg)}</Text>
-    </View>
+    <StoreProvider store={store}>
+      <MyApp />
+    </StoreProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

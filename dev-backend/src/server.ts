@@ -1,0 +1,113 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+import { installAuthentication } from './auth/authenticate';
+import { emulatorTokenVerifier, type TokenVerifier } from './auth/tokenVerifier';
+import type { BackendConfig } from './config';
+import { LockerTimers, type AppContext } from './context';
+import { openDatabase } from './db/database';
+import { Rentals } from './domain/rentals';
+import { installErrorHandlers } from './http/errors';
+import { FaultStore, installFaultInjection } from './http/faults';
+import { API_PREFIX } from './http/paths';
+import { installBodyParsers, installCors, installRequestLog } from './http/plumbing';
+import { PictureCache } from './images/seascape';
+import { bookingRoutes } from './routes/bookings';
+import { checkoutRoutes } from './routes/checkout';
+import { miscRoutes } from './routes/misc';
+import { siteRoutes } from './routes/site';
+import { stationPanelRoutes } from './routes/stationPanel';
+import { stationRoutes } from './routes/stations';
+import { testControlRoutes } from './routes/testControl';
+import { userRoutes } from './routes/users';
+import { StationStore } from './store/stations';
+import { UserStore } from './store/users';
+
+export interface ServerOptions {
+  config: BackendConfig;
+  /** Replaces the emulator lookup (tests run without the emulator). */
+  verifyToken?: TokenVerifier;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface Backend {
+  app: FastifyInstance;
+  ctx: AppContext;
+  /** Listens on the configured host and port; resolves with the origin. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function createBackend(options: ServerOptions): Backend {
+  const { config } = options;
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const db = openDatabase(config.dataDir);
+  const stations = new StationStore(db);
+  const users = new UserStore(db);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    // Types are checked as sent: a "3" is not a station id and 180 is not a name.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+  });
+  installBodyParsers(app);
+  installErrorHandlers(app);
+  installCors(app);
+  installRequestLog(app, log);
+
+  const faults = new FaultStore();
+  if (config.testControl) installFaultInjection(app, faults);
+
+  const ctx: AppContext = {
+    config,
+    db,
+    stations,
+    users,
+    rentals: new Rentals(db, stations, users, config.preBookingTtlMs),
+    faults,
+    pictures: new PictureCache(path.join(config.dataDir, 'images')),
+    lockers: new LockerTimers(config.autoCloseMs, (rackId) => {
+      if (stations.closeRack(rackId)) log(`locker ${rackId} closed by itself`);
+    }),
+    authenticate: installAuthentication(
+      app,
+      options.verifyToken ?? emulatorTokenVerifier(config.authEmulatorHost, config.projectId),
+    ),
+    now: options.now ?? Date.now,
+    log,
+  };
+
+  app.register(
+    async (api) => {
+      stationRoutes(api, ctx);
+      bookingRoutes(api, ctx);
+      userRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  checkoutRoutes(app, ctx);
+  stationPanelRoutes(app, ctx);
+  siteRoutes(app, ctx);
+  miscRoutes(app, ctx);
+  if (config.testControl) testControlRoutes(app, ctx);
+
+  app.addHook('onClose', async () => {
+    ctx.lockers.clear();
+    db.close();
+  });
+
+  return {
+    app,
+    ctx,
+    async listen() {
+      await app.listen({ host: config.host, port: config.port });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : config.port;
+      const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+      return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    },
+    close: () => app.close(),
+  };
+}

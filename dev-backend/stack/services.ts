@@ -1,0 +1,399 @@
+// Starting, watching and stopping the local services (Auth emulator, backend, Expo web server).
+// Shared by `npm start`, `npm run backend`, the browser-test set-up and startTestStack.
+import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const PROJECT_ID = 'demo-tovra';
+
+const bin = (name: string) => path.join(REPO_ROOT, 'node_modules', '.bin', name);
+
+/** Where a service's output goes: prefixed lines on this terminal, or a file. */
+export type LogTarget = { kind: 'terminal' } | { kind: 'file'; file: string };
+
+export interface ManagedProcess {
+  readonly name: string;
+  readonly child: ChildProcess;
+  /** Resolves with the exit code (null when killed by a signal). */
+  readonly exited: Promise<number | null>;
+  /** The last lines of output, for error messages. */
+  tail(): string;
+  /** SIGINT (or the given signal) to the whole process group, SIGKILL after the grace time. */
+  stop(graceMs?: number): Promise<void>;
+}
+
+const live = new Set<ManagedProcess>();
+let exitHookInstalled = false;
+
+function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+/** Last resort when this process ends without stopping its services: no orphans left behind. */
+function installExitHook(): void {
+  if (exitHookInstalled) return;
+  exitHookInstalled = true;
+  process.on('exit', () => {
+    for (const proc of live) killGroup(proc.child, 'SIGKILL');
+  });
+}
+
+export function spawnManaged(
+  name: string,
+  command: string,
+  args: readonly string[],
+  options: { cwd: string; env?: Record<string, string | undefined>; log: LogTarget },
+): ManagedProcess {
+  installExitHook();
+  // Its own process group, so that stopping it also stops whatever it started.
+  const child = spawn(command, args, {
+    cwd: options.cwd,
+    env: (options.env ?? process.env) as NodeJS.ProcessEnv,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  const file =
+    options.log.kind === 'file' ? fs.createWriteStream(options.log.file, { flags: 'a' }) : null;
+  const onData = (chunk: Buffer) => {
+    const text = chunk.toString('utf8');
+    for (const line of text.split(/\r?\n/)) {
+      if (line.trim() === '') continue;
+      lines.push(line);
+      if (lines.length > 60) lines.shift();
+      if (!file) process.stdout.write(`[${name}] ${line}\n`);
+    }
+    file?.write(text);
+  };
+  child.stdout?.on('data', onData);
+  child.stderr?.on('data', onData);
+
+  const exited = new Promise<number | null>((resolve) => {
+    child.on('exit', (code) => {
+      live.delete(proc);
+      file?.end();
+      resolve(code);
+    });
+    child.on('error', (error) => {
+      lines.push(String(error));
+      live.delete(proc);
+      resolve(-1);
+    });
+  });
+
+  const proc: ManagedProcess = {
+    name,
+    child,
+    exited,
+    tail: () => lines.slice(-25).join('\n'),
+    async stop(graceMs = 10_000) {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      killGroup(child, 'SIGINT');
+      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), graceMs);
+      await exited;
+      clearTimeout(timer);
+      // Grandchildren that outlived their parent.
+      killGroup(child, 'SIGKILL');
+    },
+  };
+  live.add(proc);
+  return proc;
+}
+
+/** A port that is free on loopback now; the preferred one when it is. */
+export async function freePort(preferred = 0): Promise<number> {
+  const tryPort = (port: number) =>
+    new Promise<number | null>((resolve) => {
+      const server = net.createServer();
+      server.once('error', () => resolve(null));
+      server.listen({ host: '127.0.0.1', port }, () => {
+        const address = server.address();
+        const chosen = typeof address === 'object' && address ? address.port : null;
+        server.close(() => resolve(chosen));
+      });
+    });
+  if (preferred > 0) {
+    const port = await tryPort(preferred);
+    if (port) return port;
+  }
+  const port = await tryPort(0);
+  if (!port) throw new Error('No free port on 127.0.0.1');
+  return port;
+}
+
+/** Polls until the address answers with any status below 500; fails early if the process dies. */
+export async function waitForHttp(
+  url: string,
+  proc: ManagedProcess | null,
+  timeoutMs = 90_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let exitCode: number | null | undefined;
+  void proc?.exited.then((code) => {
+    exitCode = code;
+  });
+  while (Date.now() < deadline) {
+    if (exitCode !== undefined) {
+      throw new Error(
+        `${proc?.name} stopped (exit ${exitCode}) before answering:\n${proc?.tail()}`,
+      );
+    }
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      await response.arrayBuffer();
+      if (response.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms${proc ? `:\n${proc.tail()}` : ''}`);
+}
+
+export interface EmulatorOptions {
+  port: number;
+  /** Address to bind: loopback by default, 0.0.0.0 to reach it from a phone. */
+  host?: string;
+  /** Directory for the generated firebase.json and the emulator's own log file. */
+  runDir: string;
+  /** Keep accounts across runs: imported from and exported to this directory. */
+  persistDir?: string;
+  log: LogTarget;
+}
+
+export interface RunningEmulator {
+  process: ManagedProcess;
+  /** host:port the app and the backend talk to. */
+  host: string;
+}
+
+/** The repository's firebase.json with the ports of this run. */
+function emulatorConfig(port: number, host: string, hubPort: number, loggingPort: number) {
+  const base = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'firebase.json'), 'utf8')) as {
+    emulators?: Record<string, unknown>;
+  };
+  return {
+    ...base,
+    emulators: {
+      ...base.emulators,
+      auth: { host, port },
+      hub: { host: '127.0.0.1', port: hubPort },
+      logging: { host: '127.0.0.1', port: loggingPort },
+      ui: { enabled: false },
+    },
+  };
+}
+
+export async function startAuthEmulator(options: EmulatorOptions): Promise<RunningEmulator> {
+  const host = options.host ?? '127.0.0.1';
+  const [hubPort, loggingPort] = [await freePort(), await freePort()];
+  fs.mkdirSync(options.runDir, { recursive: true });
+  const configFile = path.join(options.runDir, 'firebase.json');
+  fs.writeFileSync(
+    configFile,
+    JSON.stringify(emulatorConfig(options.port, host, hubPort, loggingPort), null, 2),
+  );
+  const args = [
+    '--config',
+    configFile,
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    PROJECT_ID,
+  ];
+  if (options.persistDir) {
+    if (fs.existsSync(path.join(options.persistDir, 'firebase-export-metadata.json'))) {
+      args.push('--import', options.persistDir);
+    }
+    args.push('--export-on-exit', options.persistDir);
+  }
+  const proc = spawnManaged('auth', bin('firebase'), args, {
+    cwd: options.runDir,
+    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
+    log: options.log,
+  });
+  const address = `127.0.0.1:${options.port}`;
+  await waitForHttp(`http://${address}/`, proc);
+  return { process: proc, host: address };
+}
+
+export interface BackendOptions {
+  port: number;
+  host?: string;
+  dataDir: string;
+  emulatorHost: string;
+  testControl?: boolean;
+  autoCloseMs?: number;
+  log: LogTarget;
+}
+
+export interface RunningBackend {
+  process: ManagedProcess;
+  /** http://127.0.0.1:port */
+  origin: string;
+  apiBaseUrl: string;
+}
+
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const args = [
+    '--import',
+    'tsx',
+    path.join(REPO_ROOT, 'dev-backend', 'src', 'main.ts'),
+    '--host',
+    options.host ?? '127.0.0.1',
+    '--port',
+    String(options.port),
+    '--data-dir',
+    options.dataDir,
+    '--auth-emulator',
+    options.emulatorHost,
+  ];
+  if (options.testControl) args.push('--test-control');
+  if (options.autoCloseMs) args.push('--auto-close-ms', String(options.autoCloseMs));
+  // The backend reads its settings from these flags only, not from inherited variables.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('TOVRA_')),
+  );
+  const proc = spawnManaged('backend', process.execPath, args, {
+    cwd: REPO_ROOT,
+    env,
+    log: options.log,
+  });
+  const origin = `http://127.0.0.1:${options.port}`;
+  await waitForHttp(`${origin}/health`, proc, 30_000);
+  return { process: proc, origin, apiBaseUrl: `${origin}/api/v1` };
+}
+
+export interface WebOptions {
+  port: number;
+  /** Configuration file the web build reads instead of assets/env/.env. */
+  envFile?: string;
+  log: LogTarget;
+}
+
+/**
+ * Metro caches transformed files by their own content, not by the app configuration that Expo
+ * inlines into the bundle: a build made with another configuration file would pick up stale
+ * values from the shared cache (and leave its own there for the next default build). Builds with
+ * another configuration therefore get a cache directory of their own, one per configuration.
+ */
+export function isolatedMetroCache(envText: string, parentDir: string): Record<string, string> {
+  const hash = crypto.createHash('sha256').update(envText).digest('hex').slice(0, 12);
+  const dir = path.join(parentDir, `metro-cache-${hash}`);
+  fs.mkdirSync(dir, { recursive: true });
+  for (const entry of fs.readdirSync(parentDir)) {
+    if (entry.startsWith('metro-cache-') && path.join(parentDir, entry) !== dir) {
+      fs.rmSync(path.join(parentDir, entry), { recursive: true, force: true });
+    }
+  }
+  return { TMPDIR: dir };
+}
+
+/** The Expo development server for the web build (`expo start --web`), without prompts. */
+export async function startExpoWeb(
+  options: WebOptions,
+): Promise<{ process: ManagedProcess; url: string }> {
+  // Not CI mode, which would turn off reloads: without a terminal on stdin Expo asks nothing.
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    BROWSER: 'none',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  delete env.CI;
+  if (options.envFile) {
+    env.TOVRA_ENV_FILE = options.envFile;
+    Object.assign(
+      env,
+      isolatedMetroCache(fs.readFileSync(options.envFile, 'utf8'), path.dirname(options.envFile)),
+    );
+  }
+  const proc = spawnManaged(
+    'web',
+    bin('expo'),
+    ['start', '--web', '--port', String(options.port)],
+    { cwd: REPO_ROOT, env, log: options.log },
+  );
+  const url = `http://localhost:${options.port}`;
+  await waitForHttp(`http://127.0.0.1:${options.port}/`, proc, 180_000);
+  return { process: proc, url };
+}
+
+/** The app's configuration file with some values replaced, as text. */
+export function appEnvText(overrides: Record<string, string>): string {
+  const source = fs.readFileSync(path.join(REPO_ROOT, 'assets', 'env', '.env'), 'utf8');
+  const seen = new Set<string>();
+  const lines = source.split(/\r?\n/).map((line) => {
+    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=/.exec(line);
+    if (!match || !(match[1] in overrides)) return line;
+    seen.add(match[1]);
+    return `${match[1]}=${overrides[match[1]]}`;
+  });
+  for (const [key, value] of Object.entries(overrides)) {
+    if (!seen.has(key)) lines.push(`${key}=${value}`);
+  }
+  return lines.join('\n').replace(/\n*$/, '\n');
+}
+
+/** The configuration values that point the app at a backend and an emulator. */
+export function appEnvOverrides(
+  backendOrigin: string,
+  emulatorHost: string,
+): Record<string, string> {
+  return {
+    API_BASE_URL: `${backendOrigin}/api/v1`,
+    IMAGE_ORIGIN: backendOrigin,
+    PAYMENT_RETURN_DOMAIN: backendOrigin,
+    WEBSITE_ORIGIN: `${backendOrigin}/site`,
+    PLACEHOLDER_IMAGE_ORIGIN: `${backendOrigin}/placeholder`,
+    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+  };
+}
+
+/**
+ * Keeps the services running until Ctrl-C (or SIGTERM), or until one of them stops by itself;
+ * then stops all of them. Resolves with the exit code for the caller.
+ */
+export function superviseUntilStopped(procs: readonly ManagedProcess[]): Promise<number> {
+  return new Promise((resolve) => {
+    let stopping = false;
+    const stopAll = async (reason: string, code: number) => {
+      if (stopping) return;
+      stopping = true;
+      console.log(reason);
+      await Promise.all(procs.map((p) => p.stop()));
+      resolve(code);
+    };
+    process.once('SIGINT', () => void stopAll('Stopping the services…', 0));
+    process.once('SIGTERM', () => void stopAll('Stopping the services…', 0));
+    for (const p of procs) {
+      void p.exited.then((code) =>
+        stopAll(`${p.name} stopped by itself (exit ${code}); stopping the others.`, 1),
+      );
+    }
+  });
+}
+
+/** Fails with a readable message when a fixed port is taken (another run still going?). */
+export async function ensurePortFree(port: number, what: string): Promise<void> {
+  if ((await freePort(port)) !== port) {
+    throw new Error(`Port ${port} (${what}) is already in use. Is another run still going?`);
+  }
+}
+
+/** The emulator port written in the repository's firebase.json. */
+export function configuredEmulatorPort(): number {
+  const config = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'firebase.json'), 'utf8')) as {
+    emulators?: { auth?: { port?: number } };
+  };
+  return config.emulators?.auth?.port ?? 9099;
+}
