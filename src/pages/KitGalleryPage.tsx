@@ -388,5 +388,14 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', gap: 4, alignSelf: 'stretch', height: 140 },
   card: { flex: 1 },
   slider: { alignSelf: 'stretch', height: 320 },
-  animation: { alignSelf: 'stretch', height: 140, alignItems: 'center', justifyContent: 'center' },
+  // The word ends white, as on the locker screen's blue.
+  animation: {
+    alignSelf: 'stretch',
+    height: 140,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    backgroundColor: '#7FB2F0',
+  },
+  bottomAction: { alignItems: 'center', paddingBottom: 20 },
 });

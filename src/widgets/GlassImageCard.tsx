@@ -113,6 +113,8 @@ function Picture({
         transition={0}
         style={StyleSheet.absoluteFill}
         accessible={false}
+        // Pictures illustrate texts shown beside them: screen readers skip them.
+        accessibilityLabel=""
         onProgress={
           network
             ? ({ loaded, total }) =>

@@ -97,6 +97,8 @@ export function ImageSlider({
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
+          // Keyboard users can reach the pages and scroll them with the arrow keys.
+          focusable
           scrollEventThrottle={16}
           onScroll={onScroll}
           contentOffset={size === null ? undefined : { x: controller.page * size.width, y: 0 }}
