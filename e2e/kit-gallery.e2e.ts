@@ -103,3 +103,30 @@ test('the full-screen animation hands over to its next page after 3 seconds', as
   });
   expect(Date.now() - shownAt).toBeGreaterThan(2000);
 });
+
+test('the kit draws at the sizes it is specified with', async ({ page }) => {
+  await openGallery(page, 'en');
+  const size = async (locator: ReturnType<Page['locator']>) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not drawn');
+    return { width: Math.round(box.width * 100) / 100, height: Math.round(box.height * 100) / 100 };
+  };
+  expect(await size(page.getByRole('button', { name: 'Start rental' }).first())).toEqual({
+    width: 336.94,
+    height: 57.5,
+  });
+  expect(await size(page.getByRole('button', { name: 'Validate code' }))).toEqual({
+    width: 336.94,
+    height: 57.5,
+  });
+  expect(await size(page.getByRole('button', { name: 'Help', exact: true }).first())).toEqual({
+    width: 35,
+    height: 35,
+  });
+  expect(await size(page.getByRole('switch').first())).toEqual({ width: 60, height: 32 });
+
+  // The header's title stays centred on the screen between its two buttons.
+  const title = await page.getByRole('heading', { name: 'Tovra', exact: true }).boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(Math.abs(title!.x + title!.width / 2 - viewport.width / 2)).toBeLessThan(1);
+});

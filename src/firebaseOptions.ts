@@ -2,9 +2,12 @@ import type { FirebaseOptions } from 'firebase/app';
 
 import { configValue, ConfigKey } from './data/config';
 
-/** The Firebase project of the app; only the API key comes from configuration. */
+/**
+ * The Firebase project of the app; only the API key comes from configuration. Every platform
+ * signs in through the phone app's options.
+ */
 export const DefaultFirebaseOptions = {
-  get currentPlatform(): FirebaseOptions {
+  get android(): FirebaseOptions {
     return {
       apiKey: configValue(ConfigKey.firebaseApiKey) ?? '',
       authDomain: 'demo-tovra.firebaseapp.com',

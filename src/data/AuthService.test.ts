@@ -99,3 +99,27 @@ test('a credential without a user skips the profile check', async () => {
   await expect(auth.signInWithGoogle()).resolves.toBe(credential);
   expect(getUser).not.toHaveBeenCalled();
 });
+
+test('signOut: Google, then Facebook, then Firebase; the first failure stops the rest', async () => {
+  const steps: string[] = [];
+  const step =
+    (name: string, fail = false) =>
+    async () => {
+      steps.push(name);
+      if (fail) throw new Error(`${name} failed`);
+    };
+  const build = (googleFails: boolean) =>
+    new AuthService({
+      auth: { signOut: step('firebase') } as unknown as Auth,
+      users,
+      google: { signIn: jest.fn(), signOut: step('google', googleFails) },
+      apple: { signIn: jest.fn() },
+      facebook: { signOut: step('facebook') },
+      locale: () => ENGLISH,
+    });
+  await build(false).signOut();
+  expect(steps).toEqual(['google', 'facebook', 'firebase']);
+  steps.length = 0;
+  await expect(build(true).signOut()).rejects.toThrow('google failed');
+  expect(steps).toEqual(['google']);
+});

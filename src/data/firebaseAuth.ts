@@ -15,7 +15,7 @@ let instance: Auth | null = null;
  */
 export function initializeFirebase(): Auth {
   if (instance) return instance;
-  const app: FirebaseApp = getApps()[0] ?? initializeApp(DefaultFirebaseOptions.currentPlatform);
+  const app: FirebaseApp = getApps()[0] ?? initializeApp(DefaultFirebaseOptions.android);
   const auth = createFirebaseAuth(app);
   const emulator = configValue(ConfigKey.authEmulatorHost);
   if (emulator) {
