@@ -33,7 +33,7 @@ const TRACK_GLOW = [`0px 4px 6px 0px ${withAlpha(AppColors.glassBlue, 0.13)}`] a
 const KNOB_ON_FILL = rotatedGradient([AppColors.navy, AppColors.slate], 67.5, [0.25, 0.7]);
 const KNOB_ON_SHADOW = [`0px 2px 8px -2px ${withAlpha(AppColors.navy, 0.2)}`] as const;
 const KNOB_OFF_SHADOW = ['0px 2px 4px 0px rgba(0, 0, 0, 0.1)'] as const;
-// Flutter's ease-in-out curve.
+// The standard ease-in-out curve.
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** An on/off switch whose knob widens under the finger. */
