@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { loadable, unwrap } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 
 /** A shared value as screens show it; while it recomputes, the previous value stays on display. */
 export type AsyncValue<T> =
@@ -7,17 +7,22 @@ export type AsyncValue<T> =
   | { readonly status: 'error'; readonly error: unknown }
   | { readonly status: 'data'; readonly value: T };
 
+const PENDING = Symbol('pending');
+
 /** The loading / error / data view of an asynchronous atom. */
 export function asyncValueOf<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
-  const current = loadable(source);
+  const current = unwrap(source, (): typeof PENDING => PENDING);
   const latest = unwrap(source, (previous?: T) => previous);
   return atom((get): AsyncValue<T> => {
-    const state = get(current);
-    if (state.state === 'hasError') return { status: 'error', error: state.error };
+    let value: T | typeof PENDING;
+    try {
+      value = get(current);
+    } catch (error) {
+      return { status: 'error', error };
+    }
     // Read while data is there too, so that the unwrapped atom remembers the last value.
     const previous = get(latest);
-    if (state.state === 'hasData') return { status: 'data', value: state.data };
-    return { status: 'loading', previous };
+    return value === PENDING ? { status: 'loading', previous } : { status: 'data', value };
   });
 }
 
