@@ -61,6 +61,7 @@ export interface Fault {
   times?: number;
 }
 
+// Faults apply to the whole backend, so the integration files run one at a time (npm test).
 export const testControl = {
   fault: (fault: Fault) => axios.post(`${stack().origin}/__test/faults`, fault),
   clearFaults: () => axios.delete(`${stack().origin}/__test/faults`),
