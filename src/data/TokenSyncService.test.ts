@@ -5,22 +5,12 @@ import {
   type FakePushMessaging,
 } from '../platform/fakes/fakePushMessaging';
 import { pushMessagingAdapter } from '../platform/pushMessaging';
-import { HttpStub } from '../test/httpStub';
-import { loadConfiguration, unloadConfiguration } from './config';
+import { setUpHttpStub } from '../test/httpStub';
 import { TokenSyncService } from './TokenSyncService';
 
-let stub: HttpStub;
+const stub = setUpHttpStub({ asApiBase: true });
 let log: jest.SpyInstance;
-beforeAll(async () => {
-  stub = await HttpStub.start();
-  loadConfiguration(`API_BASE_URL=${stub.url}`);
-});
-afterAll(async () => {
-  unloadConfiguration();
-  await stub.stop();
-});
 beforeEach(() => {
-  stub.reset();
   stub.on('POST', '/push-tokens', { status: 201 });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });

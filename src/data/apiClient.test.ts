@@ -2,20 +2,15 @@ import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { HttpStub } from '../test/httpStub';
+import { setUpHttpStub } from '../test/httpStub';
 import { createApiClient, withConnectTimeout } from './apiClient';
 import { installAppAuth, resetAppAuth } from './appAuth';
 import { httpErrorBodyMessage, httpStatus, isHttpError } from './httpError';
 
-let stub: HttpStub;
+const stub = setUpHttpStub();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  stub = await HttpStub.start();
-});
-afterAll(() => stub.stop());
 beforeEach(() => {
-  stub.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,6 +1,5 @@
 import { createStore, type Atom } from 'jotai';
 
-import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { isHttpError, httpStatus } from '../data/httpError';
 import {
   createFakeLocation,
@@ -9,7 +8,7 @@ import {
 } from '../platform/fakes/fakeLocation';
 import { locationAdapter } from '../platform/location';
 import { bookingJson, stationJson } from '../test/fixtures';
-import { HttpStub } from '../test/httpStub';
+import { setUpHttpStub } from '../test/httpStub';
 import type { AsyncValue } from './asyncValue';
 import {
   activeBookingProvider,
@@ -22,18 +21,9 @@ import {
 
 type Store = ReturnType<typeof createStore>;
 
-let stub: HttpStub;
+const stub = setUpHttpStub({ asApiBase: true });
 let log: jest.SpyInstance;
-beforeAll(async () => {
-  stub = await HttpStub.start();
-  loadConfiguration(`API_BASE_URL=${stub.url}`);
-});
-afterAll(async () => {
-  unloadConfiguration();
-  await stub.stop();
-});
 beforeEach(() => {
-  stub.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());

@@ -1,4 +1,6 @@
 import http from 'node:http';
+
+import { loadConfiguration, unloadConfiguration } from '../data/config';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -25,8 +27,12 @@ export class HttpStub {
 
   static async start(): Promise<HttpStub> {
     const stub = new HttpStub();
-    await new Promise<void>((resolve) => stub.server.listen(0, '127.0.0.1', resolve));
+    await stub.listen();
     return stub;
+  }
+
+  listen(): Promise<void> {
+    return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
   }
 
   get url(): string {
@@ -86,4 +92,22 @@ export class HttpStub {
       else res.end(isText ? (answer.body as string | Buffer) : JSON.stringify(answer.body));
     });
   }
+}
+
+/**
+ * One stub for a test file, emptied before each test; with `asApiBase` the configuration's
+ * API_BASE_URL points at it, so providers that build the app's client reach it.
+ */
+export function setUpHttpStub(options: { asApiBase?: boolean } = {}): HttpStub {
+  const stub = new HttpStub();
+  beforeAll(async () => {
+    await stub.listen();
+    if (options.asApiBase) loadConfiguration(`API_BASE_URL=${stub.url}`);
+  });
+  afterAll(async () => {
+    if (options.asApiBase) unloadConfiguration();
+    await stub.stop();
+  });
+  beforeEach(() => stub.reset());
+  return stub;
 }

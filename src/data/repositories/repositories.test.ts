@@ -3,21 +3,16 @@ import type { AddressInfo } from 'node:net';
 
 import { DecodeError } from '../../domain/models';
 import { bookingJson, stationJson, userJson } from '../../test/fixtures';
-import { HttpStub } from '../../test/httpStub';
+import { setUpHttpStub } from '../../test/httpStub';
 import { createApiClient } from '../apiClient';
 import { RentalService } from '../services/RentalService';
 import { BookingRepository } from './BookingRepository';
 import { StationRepository } from './StationRepository';
 import { UserRepository } from './UserRepository';
 
-let stub: HttpStub;
+const stub = setUpHttpStub();
 let log: jest.SpyInstance;
-beforeAll(async () => {
-  stub = await HttpStub.start();
-});
-afterAll(() => stub.stop());
 beforeEach(() => {
-  stub.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
