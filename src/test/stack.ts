@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import type { FaultRule } from '../../dev-backend';
 import type { AuthHandle } from '../data/appAuth';
 
 // The Auth emulator and local backend started by the integration run's global set-up.
@@ -51,19 +52,9 @@ export function tokenHandle(account: EmulatorAccount): AuthHandle {
   return { currentUser: { getIdToken: async () => account.idToken } };
 }
 
-export interface Fault {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
 // Faults apply to the whole backend, so the integration files run one at a time (npm test).
 export const testControl = {
-  fault: (fault: Fault) => axios.post(`${stack().origin}/__test/faults`, fault),
+  fault: (fault: FaultRule) => axios.post(`${stack().origin}/__test/faults`, fault),
   clearFaults: () => axios.delete(`${stack().origin}/__test/faults`),
   closeAllLockers: () => axios.post(`${stack().origin}/__test/lockers/close-all`),
   /** Out-of-band codes (reset e-mails) the emulator would have sent. */

@@ -2,23 +2,11 @@ import { Booking, BookingPayment, ConfirmedPreBooking } from './Booking';
 import { DecodeError } from './json';
 import { Rack, Station } from './Station';
 import { User } from './User';
+import { userJson as fixtureUser } from '../../test/fixtures';
 
 type Json = Record<string, unknown>;
 
-const userJson: Json = {
-  id: 'uid-1',
-  email: 'ann@example.com',
-  firstname: 'Ann',
-  lastname: 'Lee',
-  birthday: '1990-05-07',
-  height: 172,
-  isAdmin: false,
-  roles: ['USER'],
-  validated: true,
-  alert: false,
-  createdAt: 1700000000000,
-  localeLang: 'fr',
-};
+const userJson: Json = fixtureUser({ roles: ['USER'], localeLang: 'fr' });
 
 const stationJson: Json = {
   id: 3,

@@ -1,23 +1,11 @@
 import { Booking } from './Booking';
 import { DecodeError } from './json';
 import { User } from './User';
+import { userJson as fixtureUser } from '../../test/fixtures';
 
 type Json = Record<string, unknown>;
 
-const userJson: Json = {
-  id: 'uid-1',
-  email: 'ann@example.com',
-  firstname: 'Ann',
-  lastname: 'Lee',
-  birthday: '1990-05-07',
-  height: 172,
-  isAdmin: false,
-  roles: ['USER'],
-  validated: true,
-  alert: false,
-  createdAt: 1700000000000,
-  localeLang: 'fr',
-};
+const userJson: Json = fixtureUser({ roles: ['USER'], localeLang: 'fr' });
 
 const user = (changes: Json = {}) => User.fromJson({ ...userJson, ...changes });
 
