@@ -111,7 +111,9 @@ export function KitGalleryPage() {
       showFooter={showFooter}
       gradient={{ colors: ['#EAF3FF', '#FFFFFF'], start: { x: 0, y: 0 }, end: { x: 0, y: 1 } }}
       bottomAction={
-        <MainButton onPressed={() => navigation.goBack()}>{tr('back_home')}</MainButton>
+        <View style={styles.bottomAction}>
+          <MainButton onPressed={() => navigation.goBack()}>{tr('back_home')}</MainButton>
+        </View>
       }
     >
       <AppHeader title={tr('app_title')} showBackButton showHelpButton />
@@ -397,5 +399,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#7FB2F0',
   },
-  bottomAction: { alignItems: 'center', paddingBottom: 20 },
+  bottomAction: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: 20 },
 });
