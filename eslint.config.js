@@ -18,4 +18,39 @@ module.exports = defineConfig([
     // axios is used through its default instance on purpose: one client, one way in.
     rules: { 'import/no-named-as-default-member': 'off' },
   },
+  {
+    // Screens and the kit reach the backend and the device through repositories, services and
+    // platform adapters, never through the HTTP client or a vendor SDK.
+    files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'axios',
+                'firebase',
+                'firebase/*',
+                '@firebase/*',
+                '@react-native-google-signin/*',
+                'expo-apple-authentication',
+                'expo-notifications',
+                'expo-location',
+                'expo-linking',
+                'expo-file-system',
+                'expo-file-system/*',
+                'expo-sharing',
+                'expo-screen-orientation',
+                'react-native-webview',
+                '@react-native-async-storage/*',
+              ],
+              message: 'Go through a repository, a service or an adapter in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ARTIFACTS } from './e2e/support/paths';
+
 /** Debian's Chromium: $CHROMIUM_PATH, else `chromium` on the PATH. Never a downloaded browser. */
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -16,7 +18,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './e2e/artifacts/test-results',
+  outputDir: path.join(ARTIFACTS, 'test-results'),
   globalSetup: './e2e/global-setup.ts',
   // One backend and one database for the run: tests sign up their own renters, but share lockers.
   workers: 1,
@@ -24,7 +26,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['html', { outputFolder: './e2e/artifacts/report', open: 'never' }]],
+  reporter: [['list'], ['html', { outputFolder: path.join(ARTIFACTS, 'report'), open: 'never' }]],
   use: {
     browserName: 'chromium',
     headless: true,

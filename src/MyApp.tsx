@@ -6,8 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTokenSync } from './data/TokenSyncService';
-import { rootScreens } from './pages/screens';
-import type { RootStackParamList } from './pages/routes';
+import { rootScreens } from './navigation/screens';
+import type { RootStackParamList } from './navigation/routes';
 import { shownValue } from './providers/asyncValue';
 import { userSessionState } from './providers/session';
 import { useAppTheme } from './theme/appTheme';
@@ -42,12 +42,14 @@ export function MyApp() {
           documentTitle={{ formatter: () => 'Tovra' }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {rootScreens.map((screen) => (
+            {rootScreens.map((entry) => (
               <Stack.Screen
-                key={screen.name}
-                name={screen.name}
-                component={screen.component}
-                options={screen.options}
+                key={entry.name}
+                name={entry.name}
+                // Each entry was checked against its own route when it was listed; the union of
+                // all entries is wider than any one screen's props.
+                component={entry.component as React.ComponentType<object>}
+                options={entry.options}
               />
             ))}
           </Stack.Navigator>

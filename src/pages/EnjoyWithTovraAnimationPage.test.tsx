@@ -15,7 +15,7 @@ jest.mock(
   '../widgets/animations/animationAssets',
   () => jest.requireActual('../widgets/animations/testing/diskAssets').diskAnimationAssets,
 );
-jest.mock('../widgets/animations/assetFiles', () => ({
+jest.mock('../platform/assetFiles', () => ({
   assetFiles: jest.requireActual('../widgets/animations/testing/diskAssets').diskAssetFiles,
 }));
 

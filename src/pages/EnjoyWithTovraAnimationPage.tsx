@@ -1,23 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../widgets/AppColors';
+import { AppColors } from '../theme/AppColors';
 import { ENJOY_SHOWN_MS } from '../widgets/animations/durations';
 import { skiaComponent } from '../widgets/animations/skiaComponent';
-import type { NextRoute, RootNavigation, RouteName } from './routes';
+import { replaceWith } from '../navigation/nextRoute';
+import type { NextRoute, RootNavigation } from '../navigation/routes';
 
 const EnjoyWithTovraScene = skiaComponent((drawings) => drawings.EnjoyWithTovraScene);
 
 interface Props {
   navigation: Pick<RootNavigation, 'replace'>;
   route: { params: { next: NextRoute } };
-}
-
-function replaceWith(navigation: Props['navigation'], next: NextRoute): void {
-  // NextRoute pairs every name with its own parameters; replace's signature cannot follow the
-  // pairing through a union, so it is called on the pair as a whole.
-  const replace = navigation.replace as (name: RouteName, params?: object) => void;
-  replace.call(navigation, next.name, next.params);
 }
 
 /**

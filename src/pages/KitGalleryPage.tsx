@@ -8,7 +8,7 @@ import { LocaleNotifier } from '../utils/languageChange';
 import { ENGLISH, FRENCH, localeProvider } from '../utils/locale';
 import { useTr } from '../utils/useTr';
 import { AppBackButton } from '../widgets/AppBackButton';
-import { AppColors } from '../widgets/AppColors';
+import { AppColors } from '../theme/AppColors';
 import { AppGlassContainer } from '../widgets/AppGlassContainer';
 import { AppHeader } from '../widgets/AppHeader';
 import { AppIconContainer } from '../widgets/AppIconContainer';
@@ -39,7 +39,7 @@ import { interFont } from '../theme/fonts';
 import { usePageController } from '../widgets/pageController';
 import { showGlassDatePicker } from '../widgets/showGlassDatePicker';
 import { useTextController } from '../widgets/useTextController';
-import type { RootNavigation } from './routes';
+import type { RootNavigation } from '../navigation/routes';
 
 const SAMPLE_STATION = Station.fromJson({
   id: 1,

@@ -1,3 +1,5 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
 // Small JSON bodies as the backend sends them.
 
 export function stationJson(overrides: Record<string, unknown> = {}) {
@@ -37,4 +39,16 @@ export function userJson(overrides: Record<string, unknown> = {}) {
 
 export function bookingJson(overrides: Record<string, unknown> = {}) {
   return { id: 10, status: 'STARTED', startedAt: 1700000000000, ...overrides };
+}
+
+/** The HTTP error of a bad response, as the API client raises it. */
+export function httpErrorFixture(status: number, body: unknown = {}): AxiosError {
+  const config = { headers: new AxiosHeaders(), method: 'post', url: '/bookings' };
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_RESPONSE',
+    config,
+    null,
+    { status, statusText: '', headers: {}, config, data: body },
+  );
 }

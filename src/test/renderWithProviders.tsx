@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { RootNavigation } from '../pages/routes';
+import type { RootNavigation } from '../navigation/routes';
 import { installedPreferencesAtom, type PreferenceStore } from '../providers/preferences';
 import { FRENCH, localeProvider, type AppLocale } from '../utils/locale';
 

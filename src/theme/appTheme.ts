@@ -2,7 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { useColorScheme } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { AppColors } from '../widgets/AppColors';
+import { AppColors } from './AppColors';
 
 /** The colour schemes the theme can be built from, each as its light and dark Material 3 theme. */
 export const THEME_SCHEMES = Object.freeze({

@@ -7,7 +7,7 @@ import { useLegalLinks } from '../utils/legalLinks';
 import { localeProvider } from '../utils/locale';
 import { debugLog } from '../utils/log';
 import { useTr } from '../utils/useTr';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 
 /** The version written in app.json, as the footer shows it. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { GlassPanel, type GlassShadow } from './glass/GlassPanel';
 import { marginStyle, paddingStyle, type Spacing } from './glass/spacing';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { bodyFont, displayFont, interFont, type FontWeight } from '../theme/fonts';
 import { useTr } from '../utils/useTr';
 import { AppBackButton, BACK_BUTTON_SIZE } from './AppBackButton';
-import { AppColors, FontFamily } from './AppColors';
+import { AppColors, FontFamily } from '../theme/AppColors';
 import { CircularIconButton } from './CircularIconButton';
 import { GlassIconButton } from './GlassIconButton';
 import { useOpenHelp } from './navigationDefaults';

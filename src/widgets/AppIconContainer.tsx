@@ -1,4 +1,4 @@
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppSvgIcon } from './AppSvgIcon';
 import { GlassPanel, type GlassShadow } from './glass/GlassPanel';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { bodyFont } from '../theme/fonts';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 import { GlassPanel } from './glass/GlassPanel';
 import {
   statusDialogs,

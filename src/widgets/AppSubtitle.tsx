@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { displayFont } from '../theme/fonts';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 
 export const SUBTITLE_MAX_SIZE = 28;
 export const SUBTITLE_MIN_SIZE = 12;

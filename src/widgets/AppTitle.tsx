@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { displayFont } from '../theme/fonts';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 
 /** The brand word, as it heads the signed-out screens. */
 export function AppTitle() {

@@ -1,7 +1,7 @@
 import { Image, Pressable, type ImageSourcePropType } from 'react-native';
 
 import { useTr } from '../utils/useTr';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 import { AppIcon, type IconName } from './AppIcon';
 import { GlassPanel, type GlassShadow } from './glass/GlassPanel';
 import { Spinner } from './glass/Spinner';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayFont } from '../theme/fonts';
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { GlassPanel } from './glass/GlassPanel';
 import { rotatedGradient } from './glass/gradient';
 

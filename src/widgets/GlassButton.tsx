@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { GlassPanel, type GlassShadow } from './glass/GlassPanel';
 import { rotatedGradient, verticalGradient, type Gradient } from './glass/gradient';
 import { paddingStyle, type Spacing } from './glass/spacing';

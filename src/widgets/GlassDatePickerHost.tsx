@@ -10,7 +10,7 @@ import {
 } from 'react-native-paper-dates';
 
 import { interFont } from '../theme/fonts';
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { GlassPanel } from './glass/GlassPanel';
 import { diagonalGradient } from './glass/gradient';
 import {

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { AppIcon, type IconName } from './AppIcon';
 import { GlassPanel, type GlassShadow } from './glass/GlassPanel';
 import { diagonalGradient } from './glass/gradient';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { debugLog } from '../utils/log';
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { AppIcon } from './AppIcon';
 import { assetImageSource } from './assetImages';
 import { GlassPanel } from './glass/GlassPanel';

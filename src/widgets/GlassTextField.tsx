@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { interFont } from '../theme/fonts';
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { GlassPanel } from './glass/GlassPanel';
 import { diagonalGradient, verticalGradient } from './glass/gradient';
 import type { TextController } from './useTextController';

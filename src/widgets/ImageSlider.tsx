@@ -10,7 +10,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { debugLog } from '../utils/log';
-import { withAlpha } from './AppColors';
+import { withAlpha } from '../theme/AppColors';
 import { GlassImageCard, type ImageAlignment } from './GlassImageCard';
 import type { PageController } from './pageController';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { interFont } from '../theme/fonts';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 
 /** The main paragraph style of instructions. */
 export function InstructionText({ text }: { readonly text: string }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont, type FontWeight } from '../theme/fonts';
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { AppSvgIcon } from './AppSvgIcon';
 import { GlassPanel } from './glass/GlassPanel';
 import { diagonalGradient, verticalGradient } from './glass/gradient';

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { displayFont, interFont } from '../theme/fonts';
 import { useTr } from '../utils/useTr';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 import { AppGlassContainer } from './AppGlassContainer';
 
 /** The panel showing the code that opens a locker at the station. */

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, type DimensionValue } from 'reac
 
 import { interFont } from '../theme/fonts';
 import { useTr } from '../utils/useTr';
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { GlassPanel, type GlassShadow } from './glass/GlassPanel';
 import { rotatedGradient, type Gradient } from './glass/gradient';
 import { marginStyle, type Spacing } from './glass/spacing';

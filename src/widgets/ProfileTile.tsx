@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { interFont } from '../theme/fonts';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppIconContainer } from './AppIconContainer';
 import { GlassButton } from './GlassButton';

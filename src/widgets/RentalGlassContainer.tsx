@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { GlassPanel, type GlassShadow } from './glass/GlassPanel';
 import { verticalGradient } from './glass/gradient';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { interFont } from '../theme/fonts';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 
 /** A secondary paragraph under an instruction. */
 export function SecondaryInstructionText({ text }: { readonly text: string }) {

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Station } from '../domain/models';
 import { displayFont } from '../theme/fonts';
-import { AppColors, withAlpha } from './AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { GlassPanel } from './glass/GlassPanel';
 import { rotatedGradient, verticalGradient } from './glass/gradient';
 

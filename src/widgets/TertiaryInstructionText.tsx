@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { interFont } from '../theme/fonts';
-import { AppColors } from './AppColors';
+import { AppColors } from '../theme/AppColors';
 
 /** The smallest paragraph style of instructions. */
 export function TertiaryInstructionText({ text }: { readonly text: string }) {

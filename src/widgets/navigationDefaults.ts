@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import type { RootNavigation } from '../pages/routes';
+import type { RootNavigation } from '../navigation/routes';
 
 // The context is read directly (not through useNavigation) so that the kit still renders
 // outside a navigator, e.g. in the component gallery; only pressing a default needs one.

@@ -10,7 +10,7 @@ jest.mock(
   './animationAssets',
   () => jest.requireActual('./testing/diskAssets').diskAnimationAssets,
 );
-jest.mock('./assetFiles', () => ({
+jest.mock('../../platform/assetFiles', () => ({
   assetFiles: jest.requireActual('./testing/diskAssets').diskAssetFiles,
 }));
 

@@ -1,7 +1,7 @@
 import { Canvas, FontWeight, Group, Paragraph, Skia } from '@shopify/react-native-skia';
 import React, { useMemo } from 'react';
 
-import { AppColors, FontFamily } from '../AppColors';
+import { AppColors, FontFamily } from '../../theme/AppColors';
 import { useControllerValue } from './controllerValue';
 import { useDisplayFonts } from './displayFont';
 import { TOVRA_TEXT_DURATION_MS } from './durations';

@@ -2,9 +2,9 @@ import { Skia, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../../utils/log';
-import { FontFamily } from '../AppColors';
+import { FontFamily } from '../../theme/AppColors';
 import { DISPLAY_FONT_FILE } from './animationAssets';
-import { assetFiles } from './assetFiles';
+import { assetFiles } from '../../platform/assetFiles';
 
 // Skia draws text with its own typefaces, apart from the fonts the text views use; the display
 // face is read once per run and shared by both animations.

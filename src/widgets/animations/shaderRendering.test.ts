@@ -9,7 +9,7 @@ import {
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 
-import { FontFamily } from '../AppColors';
+import { FontFamily } from '../../theme/AppColors';
 import { paintShader } from './ShaderPainter';
 import { compileShader } from './shaders';
 import { readDiskBytes, readDiskText } from './testing/diskAssets';

@@ -1,7 +1,7 @@
 import { Skia, type SkRuntimeEffect } from '@shopify/react-native-skia';
 
 import { DISTORTION_SHADER, NOISE_SHADER, type BundledFile } from './animationAssets';
-import { assetFiles } from './assetFiles';
+import { assetFiles } from '../../platform/assetFiles';
 
 /** The two fragment programs of the full-screen animation, compiled once per showing. */
 export interface ShaderPrograms {

@@ -7,7 +7,7 @@ import {
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 
-import { FontFamily } from '../AppColors';
+import { FontFamily } from '../../theme/AppColors';
 import { recordPicture } from './picture';
 import { layOutCentred } from './textLayout';
 import type { Size } from './waveClipPath';

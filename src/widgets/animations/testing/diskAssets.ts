@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import type { BundledFile } from '../animationAssets';
-import type { AssetFiles } from '../assetFiles.types';
+import type { AssetFiles } from '../../../platform/assetFiles.types';
 
 // Tests read the animations' packaged files straight from the work tree: the shader sources
 // are not modules jest can load, and the font must be the real one for pixels to be drawn.

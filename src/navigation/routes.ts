@@ -1,0 +1,79 @@
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import type { Booking, Station } from '../domain/models';
+
+// Every screen of the root stack and the parameters it is opened with. Route names are the
+// screens' class names so that a navigation call reads like the screen it opens.
+//
+// Records passed as parameters do not survive a reload of the web build (the address only
+// keeps texts); a screen that needs one and finds none goes back to the entry gate.
+export type RootStackParamList = {
+  // Shell and account.
+  EntryGate: undefined;
+  MainScreen: undefined;
+  OnboardingPage: undefined;
+  LoginPage: undefined;
+  RegisterPage: undefined;
+  ForgotPasswordPage: undefined;
+  CompleteProfilePage: undefined;
+  PersonalInfoPage: undefined;
+  KitGalleryPage: undefined;
+
+  // The rental road.
+  StationDetailPage: {
+    stationId: number;
+    /** The record the list already holds; without it the page loads the station by id. */
+    station?: Station;
+    /** The shared-element tag of the card's picture. */
+    heroTag?: string;
+  };
+  /** Answers through `screenResult` with the checkout session id, or undefined. */
+  PaymentWebViewPage: { url: string; resultKey: string };
+  RentalOpenRackPage: {
+    booking: Booking;
+    statusText?: string;
+    statusIcon?: 'check' | 'clock';
+    message?: string;
+    /** The screen shown once the locker opened; none when re-opening during a rental. */
+    next?: NextRoute;
+  };
+  LockerLoadingPage: { bookingId: number; next?: NextRoute };
+  LockerOpenedPage: undefined;
+  EnjoyWithTovraAnimationPage: { next: NextRoute };
+  CurrentRentalPage: undefined;
+  RentalStopStepsPage: { bookingId: number };
+  RentalSummaryPage: { booking: Booking };
+  RentalHistoryPage: undefined;
+
+  // Help, guides and personal data.
+  HelpPage: undefined;
+  LostDamagedMaterialPage: undefined;
+  DamagedMissingInLockerPage: undefined;
+  DamagedStationPage: undefined;
+  CannotStartRentalPage: undefined;
+  LockerNotOpeningPage: undefined;
+  CannotEndRentalPage: undefined;
+  StationLockerPage: undefined;
+  HowItWorksPage: undefined;
+  ServiceOperationPage: undefined;
+  BeginPaddlePage: undefined;
+  PaddleSafetyPage: undefined;
+  PersonalDataPage: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+// A route together with its parameters, for screens that are told which page comes next.
+export type NextRoute = {
+  [K in RouteName]: RootStackParamList[K] extends undefined
+    ? { name: K; params?: undefined }
+    : { name: K; params: RootStackParamList[K] };
+}[RouteName];
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The props a registered screen receives: `ScreenProps<'StationDetailPage'>`. */
+export type ScreenProps<K extends RouteName> = NativeStackScreenProps<RootStackParamList, K>;

@@ -1,0 +1,20 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RouteName, ScreenProps } from '../routes';
+
+/** One screen of the root stack: its route, its view and, when it has one, its web address. */
+export interface ScreenEntryOf<K extends RouteName> {
+  readonly name: K;
+  readonly component: ComponentType<ScreenProps<K>>;
+  /** The screen's address on the web build, e.g. 'profile/personal-info' or 'stations/:stationId'. */
+  readonly path?: string;
+  readonly options?: NativeStackNavigationOptions;
+}
+
+export type ScreenEntry = { [K in RouteName]: ScreenEntryOf<K> }[RouteName];
+
+/** Checks one entry against its own route's props. */
+export function screen<K extends RouteName>(entry: ScreenEntryOf<K>): ScreenEntryOf<K> {
+  return entry;
+}

@@ -1,0 +1,13 @@
+import { KitGalleryPage } from '../../pages/KitGalleryPage';
+import { screen, type ScreenEntry } from './entry';
+
+// The kit gallery exists in development builds, and in web builds made for the browser tests
+// (EXPO_PUBLIC_KIT_GALLERY=1); release navigation never has it.
+const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
+
+const devScreens: readonly ScreenEntry[] = galleryEnabled
+  ? [screen({ name: 'KitGalleryPage', path: 'dev/kit', component: KitGalleryPage })]
+  : [];
+
+/** The entry gate, the main screen and the account screens. */
+export const shellScreens: readonly ScreenEntry[] = [...devScreens];
