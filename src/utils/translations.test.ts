@@ -1,8 +1,9 @@
 import { TRANSLATION_KEYS, Translations } from './translations';
 
 describe('Translations', () => {
-  it('lists 227 distinct keys', () => {
-    expect(new Set(TRANSLATION_KEYS).size).toBe(227);
+  it('lists distinct keys, the 227 base keys first', () => {
+    expect(new Set(TRANSLATION_KEYS).size).toBe(TRANSLATION_KEYS.length);
+    expect(TRANSLATION_KEYS.indexOf('service_op_title_5')).toBe(226);
   });
 
   it.each(['fr', 'en'] as const)('holds every key in list order with a text in %s', (code) => {

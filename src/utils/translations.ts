@@ -226,6 +226,7 @@ export const TRANSLATION_KEYS = [
   'service_op_title_3',
   'service_op_title_4',
   'service_op_title_5',
+  'invalid_credential',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -481,6 +482,7 @@ const fr: LanguageTable = {
   service_op_title_3: '3. PRENEZ LES ÉQUIPEMENTS',
   service_op_title_4: '4. RANGEZ VOS AFFAIRES',
   service_op_title_5: '5. REFERMEZ LE CASIER',
+  invalid_credential: "L'adresse e-mail ou le mot de passe est incorrect.",
 };
 
 const en: LanguageTable = {
@@ -722,6 +724,7 @@ const en: LanguageTable = {
   service_op_title_3: '3. TAKE THE EQUIPMENT',
   service_op_title_4: '4. STORE YOUR BELONGINGS',
   service_op_title_5: '5. CLOSE THE LOCKER',
+  invalid_credential: 'The email address or the password is incorrect.',
 };
 
 const hasOwn = (table: object, name: string): boolean =>
