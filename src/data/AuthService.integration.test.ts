@@ -7,6 +7,7 @@ import { userSessionState, UserSession } from '../providers/session';
 import { installedPreferencesAtom } from '../providers/preferences';
 import { googleSignInAdapter } from '../platform/googleSignIn';
 import type { GoogleSignInAdapter } from '../platform/socialSignIn.types';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 import { createMemoryPreferences } from '../test/renderWithProviders';
 import { stackConfigText, testControl, uniqueEmail } from '../test/stack';
 import { LocaleNotifier } from '../utils/languageChange';
@@ -19,19 +20,15 @@ import { userRepositoryProvider } from './repositories/UserRepository';
 // Sign-in against the Auth emulator, profiles on the local backend.
 
 let auth: Auth;
-let log: jest.SpyInstance;
+const log = setUpConsoleCapture();
 
 beforeAll(() => {
   loadConfiguration(stackConfigText());
   auth = initializeFirebase();
 });
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   await testControl.clearFaults();
   await auth.signOut();
-  log.mockRestore();
 });
 
 function newStore(google?: GoogleSignInAdapter) {
@@ -40,7 +37,7 @@ function newStore(google?: GoogleSignInAdapter) {
   if (google) store.set(googleSignInAdapter, google);
   return store;
 }
-const logged = () => log.mock.calls.map((a) => String(a[0])).join('\n');
+const logged = () => log.text();
 
 /** Google as the emulator accepts it: a credential made from the claims it should carry. */
 function fakeGoogle(displayName: string | null, email: string | null = uniqueEmail('g')) {

@@ -1,6 +1,7 @@
 import type { Auth, UserCredential } from 'firebase/auth';
 
 import { SignInCancelledError } from '../platform/socialSignIn.types';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 import { ENGLISH } from '../utils/locale';
 import { ABORTED_BY_USER, AuthService, splitDisplayName } from './AuthService';
 import { loadConfiguration, unloadConfiguration } from './config';
@@ -23,16 +24,10 @@ function service(overrides: { google?: () => Promise<never>; apple?: () => Promi
   return { auth, google, apple };
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  loadConfiguration('GOOGLE_CLIENT_ID=client-1\n');
-});
-afterEach(() => {
-  log.mockRestore();
-  unloadConfiguration();
-});
-const logged = () => log.mock.calls.map((a) => String(a[0])).join('\n');
+const log = setUpConsoleCapture();
+beforeEach(() => loadConfiguration('GOOGLE_CLIENT_ID=client-1\n'));
+afterEach(() => unloadConfiguration());
+const logged = () => log.text();
 
 test.each([
   ['Ann', ['Ann', '']],

@@ -5,24 +5,23 @@ import {
   type FakePushMessaging,
 } from '../platform/fakes/fakePushMessaging';
 import { pushMessagingAdapter } from '../platform/pushMessaging';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 import { setUpHttpStub } from '../test/httpStub';
 import { TokenSyncService } from './TokenSyncService';
 
 const stub = setUpHttpStub({ asApiBase: true });
-let log: jest.SpyInstance;
+const log = setUpConsoleCapture();
 beforeEach(() => {
   stub.on('POST', '/push-tokens', { status: 201 });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 const PREFIX = '[TokenSyncService] ';
 const SYNCED = "Token FCM synchronisé avec l'API";
 const SYNC_FAILED = 'Erreur lors de la synchronisation du token FCM: ';
 
 const lines = () =>
-  log.mock.calls
-    .map((args) => String(args[0]))
+  log
+    .firstArgs()
     .filter((line) => line.startsWith(PREFIX))
     .map((line) => line.slice(PREFIX.length));
 const syncResults = () => lines().filter((line) => line === SYNCED || line.startsWith(SYNC_FAILED));

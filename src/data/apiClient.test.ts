@@ -2,26 +2,20 @@ import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setUpConsoleCapture } from '../test/consoleCapture';
 import { setUpHttpStub } from '../test/httpStub';
 import { createApiClient, withConnectTimeout } from './apiClient';
 import { installAppAuth, resetAppAuth } from './appAuth';
 import { httpErrorBodyMessage, httpStatus, isHttpError } from './httpError';
 
 const stub = setUpHttpStub();
-let log: jest.SpyInstance;
+const log = setUpConsoleCapture();
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetAppAuth();
-  log.mockRestore();
-});
+afterEach(() => resetAppAuth());
 
 const signIn = (token = 'id-token-1') =>
   installAppAuth({ currentUser: { getIdToken: async () => token } });
-const show = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
-const logged = () => log.mock.calls.map((args) => args.map(show).join(' ')).join('\n');
+const logged = () => log.text();
 
 test('requests carry the JSON headers and go to the base URL', async () => {
   stub.on('POST', '/things', { body: { ok: true } });

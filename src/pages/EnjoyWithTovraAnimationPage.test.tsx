@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { setUpConsoleCapture } from '../test/consoleCapture';
 import {
   diskAssetFiles,
   readModuleFromDisk,
@@ -24,16 +25,14 @@ jest.setTimeout(30_000);
 
 const DISTORTION_MODULE = 2;
 
-let log: jest.SpyInstance;
+const log = setUpConsoleCapture();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  log.mockRestore();
   restoreDiskAssetFiles();
 });
 
@@ -62,9 +61,7 @@ function pictureLayers() {
 }
 
 function shaderNotFoundLines() {
-  return log.mock.calls
-    .map(([line]) => String(line))
-    .filter((line) => line.startsWith('Shader not found: '));
+  return log.firstArgs().filter((line) => line.startsWith('Shader not found: '));
 }
 
 test.each([

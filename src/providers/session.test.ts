@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { User } from '../domain/models';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 import { userJson } from '../test/fixtures';
 import { computeSession, describeFirebaseUser, type AuthState, type SessionDeps } from './session';
 
@@ -42,16 +43,10 @@ function deps(answers: (User | Error)[], firebaseUserNow = signedIn) {
   return { value, findMe, wait };
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  log.mockRestore();
-});
-const lines = () => log.mock.calls.map((a) => String(a[0]));
+const log = setUpConsoleCapture();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const lines = () => log.firstArgs();
 
 test.each<[string, AuthState]>([
   ['loading', { status: 'loading', previous: undefined }],

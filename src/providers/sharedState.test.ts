@@ -8,6 +8,7 @@ import {
 } from '../platform/fakes/fakeLocation';
 import { locationAdapter } from '../platform/location';
 import { bookingJson, stationJson } from '../test/fixtures';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 import { setUpHttpStub } from '../test/httpStub';
 import type { AsyncValue } from './asyncValue';
 import {
@@ -22,11 +23,8 @@ import {
 type Store = ReturnType<typeof createStore>;
 
 const stub = setUpHttpStub({ asApiBase: true });
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+// Quiet: the client's debug lines are not what these tests look at.
+setUpConsoleCapture();
 
 /** Watches a state until it leaves loading; returns what it settled on. */
 function settled<T>(store: Store, state: Atom<AsyncValue<T>>): Promise<AsyncValue<T>> {

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { createApiClient } from '../apiClient';
 import { installAppAuth, resetAppAuth } from '../appAuth';
 import { httpErrorBodyMessage, httpStatus } from '../httpError';
+import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import {
   emulatorAccount,
   stack,
@@ -24,15 +25,16 @@ const failure = (promise: Promise<unknown>) =>
   );
 
 let account: EmulatorAccount;
+let quiet: ConsoleCapture;
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  quiet = captureConsole();
   account = await emulatorAccount();
   installAppAuth(tokenHandle(account));
   await new UserRepository(client()).create(profileBody(account), account.idToken);
 });
 afterAll(() => {
   resetAppAuth();
-  jest.restoreAllMocks();
+  quiet.restore();
 });
 afterEach(() => testControl.clearFaults());
 

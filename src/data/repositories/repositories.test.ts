@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DecodeError } from '../../domain/models';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 import { bookingJson, stationJson, userJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';
 import { createApiClient } from '../apiClient';
@@ -11,14 +12,9 @@ import { StationRepository } from './StationRepository';
 import { UserRepository } from './UserRepository';
 
 const stub = setUpHttpStub();
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const log = setUpConsoleCapture();
 
-const debugLines = () =>
-  log.mock.calls.map((args) => String(args[0])).filter((l) => l.startsWith('[DEBUG_LOG] Station'));
+const debugLines = () => log.firstArgs().filter((l) => l.startsWith('[DEBUG_LOG] Station'));
 const stations = () => new StationRepository(createApiClient(stub.url));
 const bookings = () => new BookingRepository(createApiClient(stub.url));
 const users = () => new UserRepository(createApiClient(stub.url));
@@ -285,8 +281,7 @@ describe('RentalService', () => {
     const service = new RentalService(() => repository);
 
     expect(service.cancelRental(10)).toBeUndefined();
-    const lines = () =>
-      log.mock.calls.map((a) => String(a[0])).filter((l) => l.includes('canceling'));
+    const lines = () => log.firstArgs().filter((l) => l.includes('canceling'));
     expect(lines()).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(lines()).toHaveLength(1);
