@@ -20,7 +20,8 @@ import { userRepositoryProvider } from './repositories/UserRepository';
 // Sign-in against the Auth emulator, profiles on the local backend.
 
 let auth: Auth;
-const log = setUpConsoleCapture();
+// Every console method: the no-secret check below must see all that the app writes.
+const log = setUpConsoleCapture('log', 'info', 'debug', 'warn', 'error');
 
 beforeAll(() => {
   loadConfiguration(stackConfigText());
@@ -136,6 +137,30 @@ test('a failing creation never fails the sign-in', async () => {
   expect(logged()).toContain(
     "[AuthService] Erreur critique lors de la vérification/création de l'utilisateur: ",
   );
+});
+
+test('a sign-in whose profile creation fails logs neither the ID token nor the password', async () => {
+  const service = newStore().get(authServiceProvider);
+  const email = uniqueEmail();
+  const password = 'never-logged-pw-42';
+  await service.createUserWithEmailAndPassword(email, password);
+  await auth.signOut();
+  await testControl.fault({
+    method: 'POST',
+    path: '/users',
+    status: 500,
+    body: { message: 'db down' },
+  });
+  log.clear();
+
+  const credential = await service.signInWithEmailAndPassword(email, password);
+  await expect(service.signInWithEmailAndPassword(email, `${password}-wrong`)).rejects.toThrow();
+  // The token the profile requests carried: the forced refresh of the sign-in check.
+  const idToken = await credential.user.getIdToken();
+  const text = log.text();
+  expect(text).toContain('HTTP error POST /users: 500 "db down"');
+  expect(text).not.toContain(idToken);
+  expect(text).not.toContain(password);
 });
 
 /** Waits until the session's state passes the test (5 s at most). */

@@ -6,7 +6,13 @@ import { setUpConsoleCapture } from '../test/consoleCapture';
 import { setUpHttpStub } from '../test/httpStub';
 import { createApiClient, withConnectTimeout } from './apiClient';
 import { installAppAuth, resetAppAuth } from './appAuth';
-import { httpErrorBodyMessage, httpStatus, isHttpError } from './httpError';
+import {
+  describeError,
+  describeHttpError,
+  httpErrorBodyMessage,
+  httpStatus,
+  isHttpError,
+} from './httpError';
 
 const stub = setUpHttpStub();
 const log = setUpConsoleCapture();
@@ -68,6 +74,48 @@ test('the logger runs after the bearer hook and never writes a secret', async ()
   expect(text).not.toContain('secret-id-token');
 });
 
+test('answers and failures are logged without a secret', async () => {
+  signIn('secret-id-token');
+  stub.on('GET', '/users/me', {
+    body: { id: 'u', token: 'secret-id-token', nested: [{ token: 'secret-id-token' }] },
+  });
+  stub.on('POST', '/users', { status: 500, body: { message: 'db down' } });
+  const client = createApiClient(stub.url);
+  await client.get('/users/me');
+  await client.post('/users', { id: 'u', token: 'secret-id-token' }).catch(() => {});
+  const text = logged();
+  expect(text).toContain('[HTTP] <-- HTTP error POST /users: 500 "db down"');
+  expect(text).not.toContain('secret-id-token');
+});
+
+test.each([
+  [
+    'a backend message',
+    'GET',
+    '/users/u-1?token=abc',
+    404,
+    { message: 'User not found' },
+    'HTTP error GET /users/u-1: 404 "User not found"',
+  ],
+  ['no message', 'POST', '/users', 500, '', 'HTTP error POST /users: 500'],
+])('describeHttpError: %s', async (_case, method, path, status, body, expected) => {
+  stub.on(method, path, { status, body });
+  const error = await createApiClient(stub.url)
+    .request({ method, url: path })
+    .catch((e: unknown) => e);
+  expect(isHttpError(error) && describeHttpError(error)).toBe(expected);
+  expect(describeError(error)).toBe(expected);
+});
+
+test('describeError: other errors by their text and trace, nothing else', () => {
+  const failure = Object.assign(new Error('popup closed'), {
+    customData: { _tokenResponse: { idToken: 'secret-id-token' } },
+  });
+  expect(describeError(failure)).toMatch(/^Error: popup closed\n\s+at /);
+  expect(describeError(failure)).not.toContain('secret-id-token');
+  expect(describeError('plain')).toBe('plain');
+});
+
 test('bodies: JSON decoded, text kept as text, bytes when asked', async () => {
   stub.on('GET', '/json', { body: [1, { a: 'b' }] });
   stub.on('GET', '/text', { body: 'true' });
@@ -95,6 +143,37 @@ test('a status outside 200–299 reaches the caller as the HTTP error with its d
   expect(httpErrorBodyMessage(error)).toBe('Station not found');
 });
 
+test.each([
+  ["a gateway's page", 502, '<html><body>Bad Gateway</body></html>'],
+  ["a framework's not-found text", 404, 'Not Found'],
+  ['a cut-off body', 400, '{"message":"Invalid coup'],
+])(
+  'an error answer labelled JSON keeps its status and its text when the body does not parse: %s',
+  async (_case, status, body) => {
+    stub.on('GET', '/broken', { status, body, contentType: 'application/json; charset=utf-8' });
+    const error = await createApiClient(stub.url)
+      .get('/broken')
+      .catch((e: unknown) => e);
+    // Axios names 4xx and 5xx answers differently; both carry the response.
+    expect(isHttpError(error)).toBe(true);
+    expect(httpStatus(error)).toBe(status);
+    expect(String(error)).toContain(String(status));
+    expect(isHttpError(error) && error.response?.data).toBe(body);
+    expect(httpErrorBodyMessage(error)).toBeUndefined();
+  },
+);
+
+test('a success whose JSON does not parse is a bad response with its status and text', async () => {
+  stub.on('GET', '/half', { status: 200, body: '[{"id":1},', contentType: 'application/json' });
+  const error = await createApiClient(stub.url)
+    .get('/half')
+    .catch((e: unknown) => e);
+  expect(isHttpError(error) && error.code).toBe('ERR_BAD_RESPONSE');
+  expect(httpStatus(error)).toBe(200);
+  expect(String(error)).toContain('200');
+  expect(isHttpError(error) && error.response?.data).toBe('[{"id":1},');
+});
+
 test('httpErrorBodyMessage: only a non-null message of an object body', async () => {
   stub.on('GET', '/a', { status: 400, body: { message: null } });
   stub.on('GET', '/b', { status: 403, body: '' });
@@ -117,6 +196,8 @@ test('a refused connection is the HTTP error without a response', async () => {
     .catch((e: unknown) => e);
   expect(isHttpError(error)).toBe(true);
   expect(httpStatus(error)).toBeUndefined();
+  // The code depends on the platform's transport.
+  expect(describeError(error)).toMatch(/^HTTP error GET \/x: (ECONNREFUSED|ERR_NETWORK)$/);
 });
 
 describe('connect timeout', () => {

@@ -3,6 +3,7 @@ import axios, {
   AxiosHeaders,
   type AxiosAdapter,
   type AxiosInstance,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { atom } from 'jotai';
@@ -10,6 +11,7 @@ import { atom } from 'jotai';
 import { debugLog } from '../utils/log';
 import { appAuth } from './appAuth';
 import { apiBaseUrl } from './config';
+import { describeHttpError, isHttpError } from './httpError';
 
 export const CONNECT_TIMEOUT_MS = 20_000;
 
@@ -57,20 +59,52 @@ export function withConnectTimeout(adapter: AxiosAdapter, timeoutMs: number): Ax
   };
 }
 
-/** JSON bodies are decoded; anything else stays text, or bytes when the request asked for them. */
-function decodeBody(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  headers: AxiosHeaders,
-): unknown {
-  if (this.responseType === 'arraybuffer' || typeof data !== 'string') return data;
-  const contentType = String(headers.getContentType() ?? '').toLowerCase();
-  if (!/[/+]json\b/.test(contentType) || data === '') return data;
+function isJsonText(response: AxiosResponse): response is AxiosResponse<string> {
+  if (response.config.responseType === 'arraybuffer') return false;
+  if (typeof response.data !== 'string' || response.data === '') return false;
+  // Axios hands interceptors its own header object; a plain one is only seen from a stand-in.
+  const headers =
+    response.headers instanceof AxiosHeaders
+      ? response.headers
+      : AxiosHeaders.from(response.headers as Record<string, string>);
+  const contentType = String(headers.getContentType() ?? '');
+  return /[/+]json\b/i.test(contentType);
+}
+
+/**
+ * JSON bodies are decoded; anything else stays text, or bytes when the request asked for them.
+ * A success whose JSON does not parse is a bad response that keeps its status and text.
+ */
+function decodeAnswer(response: AxiosResponse): AxiosResponse {
+  if (!isJsonText(response)) return response;
   try {
-    return JSON.parse(data);
+    response.data = JSON.parse(response.data);
+    return response;
   } catch {
-    throw new AxiosError('Response body is not valid JSON', AxiosError.ERR_BAD_RESPONSE, this);
+    throw new AxiosError(
+      `Response body of status ${response.status} is not valid JSON`,
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    );
   }
+}
+
+/**
+ * An error answer keeps its status whatever its body: one that is labelled JSON but does not
+ * parse (a gateway's page, a cut-off body) stays text.
+ */
+function decodeErrorAnswer(error: unknown): Promise<never> {
+  const response = axios.isAxiosError(error) ? error.response : undefined;
+  if (response !== undefined && isJsonText(response)) {
+    try {
+      response.data = JSON.parse(response.data);
+    } catch {
+      // Kept as text.
+    }
+  }
+  return Promise.reject(error);
 }
 
 function redactHeaders(headers: unknown): Record<string, unknown> {
@@ -84,21 +118,25 @@ function redactHeaders(headers: unknown): Record<string, unknown> {
   return plain;
 }
 
+function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [
+      key,
+      SECRET_BODY_KEYS.has(key) && field !== null ? '<redacted>' : redactValue(field),
+    ]),
+  );
+}
+
+/** A body as the logger may show it: secret fields at any depth are masked. */
 function redactBody(body: unknown): unknown {
-  let value = body;
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body);
-    } catch {
-      return body;
-    }
+  if (typeof body !== 'string') return redactValue(body);
+  try {
+    return redactValue(JSON.parse(body));
+  } catch {
+    return body;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
-  const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
-  for (const key of Object.keys(copy)) {
-    if (SECRET_BODY_KEYS.has(key) && copy[key] !== null) copy[key] = '<redacted>';
-  }
-  return copy;
 }
 
 async function bearerTokenHook(
@@ -131,31 +169,29 @@ export function createApiClient(baseURL: string = apiBaseUrl()): AxiosInstance {
   const client = axios.create({
     baseURL,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    // Bodies arrive as text and are decoded once the status is known (decodeAnswer).
     responseType: 'text',
-    transformResponse: [decodeBody],
+    transformResponse: [],
     validateStatus: (status) => status >= 200 && status < 300,
     adapter: withConnectTimeout(axios.getAdapter(axios.defaults.adapter), CONNECT_TIMEOUT_MS),
   });
   // Axios runs request interceptors last-added first: the bearer hook runs, then the logger.
   client.interceptors.request.use(logRequest);
   client.interceptors.request.use(bearerTokenHook);
+  // Response interceptors run in the order added: bodies are decoded before the logger sees them.
+  client.interceptors.response.use(decodeAnswer, decodeErrorAnswer);
   if (__DEV__) {
     client.interceptors.response.use(
       (response) => {
         console.log(
           `[HTTP] <-- ${response.status} ${response.config.url}`,
           response.headers,
-          response.config.responseType === 'arraybuffer' ? '<bytes>' : response.data,
+          response.config.responseType === 'arraybuffer' ? '<bytes>' : redactBody(response.data),
         );
         return response;
       },
       (error: unknown) => {
-        if (error instanceof AxiosError) {
-          console.log(
-            `[HTTP] <-- error ${error.response?.status ?? error.code} ${error.config?.url}: ${error.message}`,
-            error.response?.data ?? '',
-          );
-        }
+        if (isHttpError(error)) console.log(`[HTTP] <-- ${describeHttpError(error)}`);
         return Promise.reject(error);
       },
     );

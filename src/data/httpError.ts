@@ -21,3 +21,32 @@ export function httpErrorBodyMessage(error: unknown): string | undefined {
   if (message === undefined || message === null) return undefined;
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
+
+/** The request's path without its query, relative to the base URL as the caller named it. */
+function requestPath(error: HttpError): string {
+  const url = error.config?.url ?? '';
+  return url.split(/[?#]/)[0] || '/';
+}
+
+/**
+ * One line for a log: method, path, status (or the failure's code when no answer came) and the
+ * backend's message. Never the request's headers or body, which carry the bearer token, nor the
+ * query, which may carry a token of its own.
+ */
+export function describeHttpError(error: HttpError): string {
+  const method = (error.config?.method ?? 'request').toUpperCase();
+  const outcome =
+    error.response !== undefined ? String(error.response.status) : (error.code ?? error.message);
+  const message = httpErrorBodyMessage(error);
+  return `HTTP error ${method} ${requestPath(error)}: ${outcome}${message === undefined ? '' : ` "${message}"`}`;
+}
+
+/**
+ * Any failure as a safe log text: an HTTP error by its summary; another error by its text and
+ * trace (its other fields, such as a provider's token response, are left out).
+ */
+export function describeError(error: unknown): string {
+  if (isHttpError(error)) return describeHttpError(error);
+  if (error instanceof Error) return error.stack ?? String(error);
+  return String(error);
+}

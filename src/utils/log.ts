@@ -1,3 +1,5 @@
+import { describeError } from '../data/httpError';
+
 // Diagnostic output goes to the debug console of development builds only: release builds
 // keep renters' data out of the device log.
 
@@ -11,9 +13,11 @@ export function debugLog(line: string): void {
   debugPrint(`[DEBUG_LOG] ${line}`);
 }
 
-/** A developer-log line under a service's name. */
+/**
+ * A developer-log line under a service's name. An error is written as its safe summary, never
+ * as the object: an HTTP error carries its request, bearer header and body included.
+ */
 export function devLog(name: string, message: string, error?: unknown): void {
   if (!__DEV__) return;
-  if (error === undefined) console.log(`[${name}] ${message}`);
-  else console.log(`[${name}] ${message}`, error);
+  console.log(`[${name}] ${message}${error === undefined ? '' : describeError(error)}`);
 }
