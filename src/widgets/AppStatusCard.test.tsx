@@ -96,6 +96,13 @@ describe('AppStatusCard.show', () => {
     expect(screen.queryByTestId('status-dialog')).toBeNull();
   });
 
+  it('keeps an "OK" that closes a dialog given an empty list of actions', () => {
+    renderHost();
+    show({ message: 'Sans bouton', actions: [] });
+    fireEvent.press(topDialog().getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('status-dialog')).toBeNull();
+  });
+
   it('stacks two calls, newest on top, and closes them one at a time', () => {
     renderHost();
     show({ message: 'premier' });

@@ -1,4 +1,5 @@
 import type { AppLocale } from '../utils/locale';
+import { createOverlayQueue } from './overlayQueue';
 
 export interface GlassDatePickerOptions {
   /** The earliest date that can be chosen. */
@@ -18,51 +19,27 @@ export interface DatePickerEntry extends GlassDatePickerOptions {
   readonly finish: (date: Date | undefined) => void;
 }
 
-type Listener = () => void;
-
-let entries: readonly DatePickerEntry[] = [];
-let nextId = 1;
-let warnedWithoutHost = false;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly DatePickerEntry[]) {
-  entries = next;
-  listeners.forEach((listener) => listener());
-}
+const queue = createOverlayQueue<DatePickerEntry, Date | undefined>('GlassDatePickerHost');
 
 /**
  * Opens the calendar date picker and resolves with the date chosen, or undefined when the user
- * cancels or dismisses it. Drawn by the `GlassDatePickerHost` mounted at the root.
+ * cancels or dismisses it. Drawn by the `GlassDatePickerHost` mounted at the root, one at a time:
+ * a second call waits for the first picker to close.
  */
 export function showGlassDatePicker(options: GlassDatePickerOptions): Promise<Date | undefined> {
-  if (listeners.size === 0 && !warnedWithoutHost) {
-    warnedWithoutHost = true;
-    console.warn('showGlassDatePicker called while no GlassDatePickerHost is mounted');
-  }
-  const id = nextId++;
-  return new Promise((resolve) => {
-    let open = true;
-    const finish = (date: Date | undefined) => {
-      if (!open) return;
-      open = false;
-      publish(entries.filter((entry) => entry.id !== id));
-      resolve(date);
-    };
-    publish([...entries, { ...options, id, finish }]);
-  });
+  return queue.open(({ id, close }) => ({ ...options, id, finish: close }));
 }
 
 /** The picker to draw: the oldest one still open. */
 export function currentDatePicker(): DatePickerEntry | null {
-  return entries[0] ?? null;
+  return queue.entries()[0] ?? null;
 }
 
-export function subscribeDatePickers(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function subscribeDatePickers(listener: () => void): () => void {
+  return queue.subscribe(listener);
 }
 
 /** Dismisses every open picker; for tests that must start from an empty screen. */
 export function dismissAllDatePickers(): void {
-  [...entries].forEach((entry) => entry.finish(undefined));
+  queue.closeAll(undefined);
 }

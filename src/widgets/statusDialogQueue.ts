@@ -1,3 +1,5 @@
+import { createOverlayQueue } from './overlayQueue';
+
 /** The kind of status shown by a status dialog or card. */
 export type AppStatusType = 'error' | 'success';
 // A type and a value of the same name, so that callers write `AppStatusType.error`.
@@ -24,7 +26,7 @@ export interface AppStatusDialogOptions {
   readonly title?: string | null;
   /** Default `bottom`; no effect on the dialog. */
   readonly position?: AppStatusPosition;
-  /** Default: a single "OK" that closes the dialog. */
+  /** Default (also for an empty list): a single "OK" that closes the dialog. */
   readonly actions?: readonly AppStatusAction[] | null;
 }
 
@@ -38,17 +40,7 @@ export interface StatusDialogEntry {
   readonly close: () => void;
 }
 
-type Listener = () => void;
-
-let entries: readonly StatusDialogEntry[] = [];
-let nextId = 1;
-let warnedWithoutHost = false;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly StatusDialogEntry[]) {
-  entries = next;
-  listeners.forEach((listener) => listener());
-}
+const queue = createOverlayQueue<StatusDialogEntry, void>('AppStatusHost');
 
 export function defaultStatusTitle(type: AppStatusType): string {
   return type === 'error' ? 'Erreur' : 'Information';
@@ -59,49 +51,35 @@ export function defaultStatusTitle(type: AppStatusType): string {
  * the dialog closes, for callers that want to wait.
  */
 export function pushStatusDialog(options: AppStatusDialogOptions): Promise<void> {
-  if (listeners.size === 0 && !warnedWithoutHost) {
-    warnedWithoutHost = true;
-    console.warn('AppStatusCard.show called while no AppStatusHost is mounted');
-  }
   const type = options.type ?? 'error';
-  const id = nextId++;
-  return new Promise<void>((resolve) => {
-    let open = true;
-    const close = () => {
-      if (!open) return;
-      open = false;
-      publish(entries.filter((entry) => entry.id !== id));
-      resolve();
-    };
+  return queue.open(({ id, close }) => {
+    const done = () => close();
+    // A dialog closes only through a button, so one without buttons keeps the "OK".
     const actions =
-      options.actions == null
-        ? [{ label: 'OK', onPress: (done: () => void) => done() }]
+      options.actions == null || options.actions.length === 0
+        ? [{ label: 'OK', onPress: (closeDialog: () => void) => closeDialog() }]
         : options.actions;
-    publish([
-      ...entries,
-      {
-        id,
-        title: options.title ?? defaultStatusTitle(type),
-        message: options.message,
-        type,
-        actions,
-        close,
-      },
-    ]);
+    return {
+      id,
+      title: options.title ?? defaultStatusTitle(type),
+      message: options.message,
+      type,
+      actions,
+      close: done,
+    };
   });
 }
 
 /** The dialogs on screen, bottom first. */
 export function statusDialogs(): readonly StatusDialogEntry[] {
-  return entries;
+  return queue.entries();
 }
 
-export function subscribeStatusDialogs(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function subscribeStatusDialogs(listener: () => void): () => void {
+  return queue.subscribe(listener);
 }
 
 /** Closes every dialog, bottom last; for tests that must start from an empty screen. */
 export function closeAllStatusDialogs(): void {
-  [...entries].reverse().forEach((entry) => entry.close());
+  queue.closeAll(undefined);
 }

@@ -1,19 +1,21 @@
 import { BlurView } from 'expo-blur';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type BoxShadowValue,
   type DimensionValue,
-  type LayoutChangeEvent,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, Rect, Stop, LinearGradient as SvgLinearGradient } from 'react-native-svg';
 
-import type { Gradient } from './gradient';
+import { ANDROID_BLUR_METHOD, useBlurTarget } from './blurTarget';
+import { GradientFill } from './GradientFill';
+import { resolveGradient, type BoxSize, type Gradient } from './gradient';
+import { useBoxSize } from './useBoxSize';
 
 /** A shadow as a style object or a CSS box-shadow string ("0px 4px 12px 0px rgba(…)"). */
 export type GlassShadow = BoxShadowValue | string;
@@ -72,6 +74,8 @@ export function GlassPanel({
   ...viewProps
 }: GlassPanelProps) {
   const shape: ViewStyle = { borderRadius: radius };
+  const knownSize =
+    typeof width === 'number' && typeof height === 'number' ? { width, height } : null;
   return (
     <View
       {...viewProps}
@@ -83,27 +87,16 @@ export function GlassPanel({
         shadows !== undefined && shadows.length > 0 && { boxShadow: boxShadowStyle(shadows) },
       ]}
     >
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, shape, styles.clip]}>
-        {blur !== undefined && blur > 0 && (
-          <BlurView
-            testID="glass-blur"
-            // expo-blur's intensity is a 1–100 scale; the web build maps it to intensity / 5 px.
-            intensity={Math.min(100, blur * 5)}
-            tint="default"
-            style={StyleSheet.absoluteFill}
-          />
-        )}
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, shape, styles.clip, styles.layer]}
+      >
+        {blur !== undefined && blur > 0 && <GlassBlur blur={blur} />}
         {typeof fill === 'string' && (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: fill }]} />
         )}
         {fill !== undefined && typeof fill !== 'string' && (
-          <LinearGradient
-            colors={fill.colors}
-            locations={fill.stops}
-            start={fill.start}
-            end={fill.end}
-            style={StyleSheet.absoluteFill}
-          />
+          <GradientFill gradient={fill} initialSize={knownSize} />
         )}
       </View>
       {border !== undefined && 'color' in border && border.width > 0 && (
@@ -112,15 +105,40 @@ export function GlassPanel({
           style={[
             StyleSheet.absoluteFill,
             shape,
+            styles.layer,
             { borderWidth: border.width, borderColor: border.color },
           ]}
         />
       )}
       {border !== undefined && 'gradient' in border && border.width > 0 && (
-        <GradientBorder radius={radius} width={border.width} gradient={border.gradient} />
+        <GradientBorder
+          radius={radius}
+          width={border.width}
+          gradient={border.gradient}
+          initialSize={knownSize}
+        />
       )}
       {children}
     </View>
+  );
+}
+
+function GlassBlur({ blur }: { blur: number }) {
+  const target = useBlurTarget();
+  // Android blurs only a marked backdrop; without one it keeps the translucent fill, silently.
+  const android =
+    Platform.OS === 'android' && target !== null
+      ? { blurMethod: ANDROID_BLUR_METHOD, blurTarget: target }
+      : {};
+  return (
+    <BlurView
+      testID="glass-blur"
+      // expo-blur's intensity is a 1–100 scale; the web build maps it to intensity / 5 px.
+      intensity={Math.min(100, blur * 5)}
+      tint="default"
+      style={StyleSheet.absoluteFill}
+      {...android}
+    />
   );
 }
 
@@ -130,29 +148,30 @@ function GradientBorder({
   radius,
   width,
   gradient,
+  initialSize,
 }: {
   radius: number;
   width: number;
   gradient: Gradient;
+  initialSize: BoxSize | null;
 }) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, onLayout] = useBoxSize(initialSize);
   const gradientId = `glass-border-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width: w, height: h } = event.nativeEvent.layout;
-    setSize((old) => (old?.width === w && old?.height === h ? old : { width: w, height: h }));
-  };
   const count = gradient.colors.length;
+  // In points, so that the colour bands stay square to the gradient's line on a wide box.
+  const points = size === null ? null : resolveGradient(gradient, size);
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
-      {size !== null && size.width > width && size.height > width && (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer]} onLayout={onLayout}>
+      {size !== null && points !== null && size.width > width && size.height > width && (
         <Svg width={size.width} height={size.height}>
           <Defs>
             <SvgLinearGradient
               id={gradientId}
-              x1={gradient.start.x}
-              y1={gradient.start.y}
-              x2={gradient.end.x}
-              y2={gradient.end.y}
+              gradientUnits="userSpaceOnUse"
+              x1={points.start.x * size.width}
+              y1={points.start.y * size.height}
+              x2={points.end.x * size.width}
+              y2={points.end.y * size.height}
             >
               {gradient.colors.map((color, index) => (
                 <Stop
@@ -182,4 +201,7 @@ function GradientBorder({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  // The panel's look lies under its content on every platform: in the browser a positioned layer
+  // would otherwise paint over content that is not positioned, such as a text field.
+  layer: { zIndex: -1 },
 });
