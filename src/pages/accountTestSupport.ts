@@ -1,0 +1,87 @@
+// Fakes for the account screens' tests: the authentication service and the user session, each
+// swapped in for its module with jest.mock(path, () => require('./accountTestSupport').…()).
+import { act } from '@testing-library/react-native';
+import { atom, type createStore } from 'jotai';
+
+import { User } from '../domain/models';
+import { shownValue, type AsyncValue } from '../providers/asyncValue';
+import { statusDialogs, closeAllStatusDialogs } from '../widgets/statusDialogQueue';
+import { currentDatePicker, dismissAllDatePickers } from '../widgets/showGlassDatePicker';
+
+type Store = ReturnType<typeof createStore>;
+
+export const fakeAuth = {
+  signInWithEmailAndPassword: jest.fn(),
+  createUserWithEmailAndPassword: jest.fn(),
+  createUserInApi: jest.fn(),
+  signInWithGoogle: jest.fn(),
+  signInWithApple: jest.fn(),
+  sendPasswordResetEmail: jest.fn(),
+  getIdToken: jest.fn(),
+  signOut: jest.fn(),
+};
+
+export function mockAuthServiceModule() {
+  const actual = jest.requireActual('../data/AuthService');
+  return { ...actual, authServiceProvider: atom(() => fakeAuth) };
+}
+
+/** The session as the screens read it; tests set it, and decide what a reload does. */
+export const sessionStateAtom = atom<AsyncValue<User | null>>({ status: 'data', value: null });
+
+export const fakeSession = {
+  logout: jest.fn(async () => {}),
+  /** Runs on each reload; by default the session keeps its user. */
+  refresh: jest.fn((_store: { set: Store['set'] }) => {}),
+};
+
+export function mockSessionModule() {
+  const actual = jest.requireActual('../providers/session');
+  const sessionAtom = sessionStateAtom;
+  return {
+    ...actual,
+    userSessionState: atom((get) => get(sessionAtom)),
+    userSessionProvider: atom(async (get) => shownValue(get(sessionAtom)) ?? null),
+    UserSession: {
+      logout: atom(null, () => fakeSession.logout()),
+      refresh: atom(null, (_get, set) => fakeSession.refresh({ set })),
+    },
+  };
+}
+
+/** A credential whose user answers the ID-token request. */
+export function credentialFor(uid: string, email: string | null, displayName: string | null) {
+  return {
+    user: { uid, email, displayName, getIdToken: jest.fn(async () => `token-of-${uid}`) },
+  };
+}
+
+/** A Firebase Authentication failure as the SDK raises it. */
+export function firebaseFailure(code: string): Error {
+  const error = new Error(`Firebase: Error (${code}).`);
+  Object.assign(error, { name: 'FirebaseError', code });
+  return error;
+}
+
+/** The status dialogs on screen, as title and message. */
+export function shownDialogs(): { title: string; message: string; type: string }[] {
+  return statusDialogs().map(({ title, message, type }) => ({ title, message, type }));
+}
+
+/** Answers the open date picker with a date, or dismisses it. */
+export async function answerDatePicker(date: Date | undefined) {
+  const picker = currentDatePicker();
+  if (picker === null) throw new Error('no date picker is open');
+  await act(async () => picker.finish(date));
+  return picker;
+}
+
+export function resetAccountFakes() {
+  for (const fn of Object.values(fakeAuth)) fn.mockReset();
+  fakeSession.logout.mockReset();
+  fakeSession.refresh.mockReset();
+  act(() => {
+    closeAllStatusDialogs();
+    dismissAllDatePickers();
+  });
+}
