@@ -4,7 +4,7 @@ import type { BackendConfig } from './config';
 import type { Db } from './db/database';
 import type { Rentals } from './domain/rentals';
 import type { FaultStore } from './http/faults';
-import type { PictureCache } from './images/seascape';
+import type { PictureCache } from './images/pictureCache';
 import type { StationStore } from './store/stations';
 import type { UserStore } from './store/users';
 

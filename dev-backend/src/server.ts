@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
@@ -11,7 +12,7 @@ import { installErrorHandlers } from './http/errors';
 import { FaultStore, installFaultInjection } from './http/faults';
 import { API_PREFIX } from './http/paths';
 import { installBodyParsers, installCors, installRequestLog } from './http/plumbing';
-import { PictureCache } from './images/seascape';
+import { PictureCache } from './images/pictureCache';
 import { bookingRoutes } from './routes/bookings';
 import { checkoutRoutes } from './routes/checkout';
 import { miscRoutes } from './routes/misc';
@@ -28,7 +29,12 @@ export interface ServerOptions {
   /** Replaces the emulator lookup (tests run without the emulator). */
   verifyToken?: TokenVerifier;
   now?: () => number;
+  /** One line per request and event (stdout by default). */
   log?: (line: string) => void;
+  /** Shorter limits for tests; see REQUEST_TIMEOUT_MS and IDLE_TIMEOUT_MS. */
+  timeouts?: { requestMs: number; idleMs: number };
+  /** Trouble worth a look: the emulator unreachable, unexpected errors (stderr by default). */
+  warn?: (line: string) => void;
 }
 
 export interface Backend {
@@ -39,6 +45,11 @@ export interface Backend {
   close(): Promise<void>;
 }
 
+/** A request's headers and body must have arrived by then (answered 408 and closed otherwise). */
+export const REQUEST_TIMEOUT_MS = 10_000;
+/** A connection with no traffic either way for this long is closed. */
+export const IDLE_TIMEOUT_MS = 60_000;
+
 export function createBackend(options: ServerOptions): Backend {
   const { config } = options;
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
@@ -46,11 +57,26 @@ export function createBackend(options: ServerOptions): Backend {
   const stations = new StationStore(db);
   const users = new UserStore(db);
 
+  const timeouts = options.timeouts ?? { requestMs: REQUEST_TIMEOUT_MS, idleMs: IDLE_TIMEOUT_MS };
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
+    // A client that stops in the middle of its body does not hold a connection for ever.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.requestMs,
+      // How often Node looks for requests past their time (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs),
+    },
     // Types are checked as sent: a "3" is not a station id and 180 is not a name.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+  });
+  // Answers are compressed when the client accepts it (JSON, pages, CSV; not the PNGs). Request
+  // bodies are never compressed by the app, so none are inflated here.
+  void app.register(fastifyCompress, {
+    encodings: ['br', 'gzip', 'deflate'],
+    globalDecompression: false,
   });
   installBodyParsers(app);
   installErrorHandlers(app);
@@ -67,13 +93,14 @@ export function createBackend(options: ServerOptions): Backend {
     users,
     rentals: new Rentals(db, stations, users, config.preBookingTtlMs),
     faults,
-    pictures: new PictureCache(path.join(config.dataDir, 'images')),
+    pictures: new PictureCache({ dir: path.join(config.dataDir, 'images') }),
     lockers: new LockerTimers(config.autoCloseMs, (rackId) => {
       if (stations.closeRack(rackId)) log(`locker ${rackId} closed by itself`);
     }),
     authenticate: installAuthentication(
       app,
       options.verifyToken ?? emulatorTokenVerifier(config.authEmulatorHost, config.projectId),
+      options.warn,
     ),
     now: options.now ?? Date.now,
     log,

@@ -11,12 +11,33 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer[ \t]+([A-Za-z0-9._~+/=-]{1,8192})[ \t]*$/i;
 
+/**
+ * One line per interval at most: a client retrying against an unreachable emulator would
+ * otherwise write a line per request.
+ */
+export function throttled(write: (line: string) => void, intervalMs: number, now = Date.now) {
+  let lastAt = -Infinity;
+  let suppressed = 0;
+  return (line: string) => {
+    const at = now();
+    if (at - lastAt < intervalMs) {
+      suppressed += 1;
+      return;
+    }
+    lastAt = at;
+    write(suppressed > 0 ? `${line} (${suppressed} more since the last line)` : line);
+    suppressed = 0;
+  };
+}
+
 /** A route hook that lets a request through only with a valid Firebase ID token. */
 export function installAuthentication(
   app: FastifyInstance,
   verify: TokenVerifier,
+  warn: (line: string) => void = (line) => console.error(line),
 ): onRequestHookHandler {
   app.decorateRequest('caller', null);
+  const warnUnavailable = throttled(warn, 10_000);
   return async (request) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match) throw new HttpError(401, 'Missing or malformed bearer token');
@@ -25,7 +46,7 @@ export function installAuthentication(
       caller = await verify(match[1]);
     } catch (error) {
       if (error instanceof AuthUnavailableError) {
-        console.error(error.message);
+        warnUnavailable(error.message);
         throw new HttpError(503, 'Authentication service unavailable');
       }
       throw error;

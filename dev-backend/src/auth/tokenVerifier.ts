@@ -16,8 +16,10 @@ interface LookupAnswer {
 
 interface Claims {
   aud?: unknown;
+  iss?: unknown;
   sub?: unknown;
   exp?: unknown;
+  firebase?: unknown;
 }
 
 function readClaims(idToken: string): Claims | null {
@@ -29,6 +31,24 @@ function readClaims(idToken: string): Claims | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The shape of a Firebase ID token for this project. The emulator's lookup trips over tokens
+ * without the `firebase` claim (it answers 500), so such a token is refused here as invalid.
+ */
+function isIdTokenFor(claims: Claims, projectId: string): boolean {
+  const firebase = claims.firebase;
+  return (
+    claims.aud === projectId &&
+    claims.iss === `https://securetoken.google.com/${projectId}` &&
+    typeof claims.sub === 'string' &&
+    claims.sub !== '' &&
+    typeof claims.exp === 'number' &&
+    typeof firebase === 'object' &&
+    firebase !== null &&
+    !Array.isArray(firebase)
+  );
 }
 
 const CACHE_MS = 30_000;
@@ -45,9 +65,9 @@ export function emulatorTokenVerifier(emulatorHost: string, projectId: string): 
 
   return async (idToken) => {
     const claims = readClaims(idToken);
-    if (!claims || claims.aud !== projectId || typeof claims.exp !== 'number') return null;
+    if (!claims || !isIdTokenFor(claims, projectId)) return null;
     const now = Date.now();
-    const expiresAt = claims.exp * 1000;
+    const expiresAt = (claims.exp as number) * 1000;
     if (expiresAt <= now) return null;
 
     const key = crypto.createHash('sha256').update(idToken).digest('base64url');
@@ -70,7 +90,12 @@ export function emulatorTokenVerifier(emulatorHost: string, projectId: string): 
       throw new AuthUnavailableError(`Auth emulator answered ${response.status}`);
     }
     if (!response.ok) return null;
-    const answer = (await response.json()) as LookupAnswer;
+    let answer: LookupAnswer;
+    try {
+      answer = (await response.json()) as LookupAnswer;
+    } catch {
+      throw new AuthUnavailableError('Auth emulator answered a body that is not JSON');
+    }
     const user = answer.users?.[0];
     if (!user || typeof user.localId !== 'string' || user.localId !== claims.sub) return null;
 

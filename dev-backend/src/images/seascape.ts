@@ -1,7 +1,5 @@
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 // Station pictures are drawn here: a shore at some hour of the day with a paddler on the water,
 // varied by a seed so that every station looks like its own place.
@@ -106,35 +104,14 @@ export function seascapeSvg(seed: string, width: number, height: number, accent:
 </svg>`;
 }
 
-export function renderPng(svg: string, width: number): Buffer {
-  return Buffer.from(
-    new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
-      .render()
-      .asPng(),
-  );
-}
-
-/** Pictures are drawn on first request and kept on disk, so a restart does not draw them again. */
-export class PictureCache {
-  private readonly memory = new Map<string, Buffer>();
-
-  constructor(private readonly dir: string | null) {}
-
-  get(key: string, draw: () => Buffer): Buffer {
-    const inMemory = this.memory.get(key);
-    if (inMemory) return inMemory;
-    const file = this.dir ? path.join(this.dir, `${key}.png`) : null;
-    let png: Buffer | null = null;
-    if (file && fs.existsSync(file)) png = fs.readFileSync(file);
-    if (!png) {
-      png = draw();
-      if (file) {
-        fs.mkdirSync(path.dirname(file), { recursive: true });
-        fs.writeFileSync(file, png);
-      }
-    }
-    if (this.memory.size > 64) this.memory.clear();
-    this.memory.set(key, png);
-    return png;
-  }
+/**
+ * Draws the SVG on libuv's thread pool, so that the request loop keeps answering while a large
+ * picture is drawn.
+ */
+export async function renderPng(svg: string, width: number): Promise<Buffer> {
+  const image = await renderAsync(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  });
+  return Buffer.from(image.asPng());
 }

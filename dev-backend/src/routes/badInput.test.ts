@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { profileBody, startHarness, type Harness } from '../testing/harness';
 
 let h: Harness;
@@ -39,5 +41,40 @@ test.each(ROUTES)('%s %s survives malformed input', async (method, path) => {
     const answer = await response.json();
     expect([body, response.status < 500]).toEqual([body, true]);
     if (response.status >= 400) expect(typeof answer.message).toBe('string');
+  }
+});
+
+/** Sends the head and part of a body, then goes quiet; resolves with what came back and when. */
+function stallMidBody(origin: string): Promise<{ answer: string; afterMs: number }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    let answer = '';
+    const socket = net.connect(Number(port), hostname, () => {
+      socket.write(
+        'PUT /api/v1/users/me HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer token-ann\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"firstname":',
+      );
+    });
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('close', () => resolve({ answer, afterMs: Date.now() - started }));
+    socket.on('error', reject);
+    socket.setTimeout(10_000, () => {
+      socket.destroy();
+      reject(new Error('the backend kept the stalled connection open'));
+    });
+  });
+}
+
+test('a connection that stops in the middle of its body is answered 408 and closed', async () => {
+  const quick = await startHarness(['--test-control'], {
+    timeouts: { requestMs: 500, idleMs: 5000 },
+  });
+  try {
+    const { answer, afterMs } = await stallMidBody(quick.origin);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(afterMs).toBeLessThan(3000);
+  } finally {
+    await quick.close();
   }
 });

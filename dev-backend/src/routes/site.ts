@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { SEED_STATIONS, seedImageNames, stationColorForImage } from '../db/seed';
 import { html, sendPage, type Html } from '../html/page';
+import { TooManyDrawings } from '../images/pictureCache';
 import { renderPng, seascapeSvg } from '../images/seascape';
 
 interface LegalPage {
@@ -50,6 +51,9 @@ const LEGAL: Record<string, LegalPage> = {
 
 const IMAGE_NAMES = new Set([...seedImageNames(), ...SEED_STATIONS.map((s) => s.slug)]);
 const STATION_IMAGE = { width: 960, height: 600 };
+const stationKey = (name: string) => `station-${name}`;
+/** Placeholders are at most this size, in pixels each way. */
+export const PLACEHOLDER_MAX = 1200;
 
 function legalBody(pageData: LegalPage): Html {
   const paragraphs = pageData.paragraphs.map((p) => html`<p>${p}</p>`);
@@ -60,6 +64,9 @@ function legalBody(pageData: LegalPage): Html {
 
 /** The operator's web site, the station pictures and the placeholder pictures. */
 export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const stationKeys = new Set([...IMAGE_NAMES].map(stationKey));
+  ctx.pictures.pruneDisk((key) => stationKeys.has(key));
+
   app.get('/site', async (_request, reply) => {
     const legal = Object.entries(LEGAL).map(
       ([slug, p]) => html`<li><a href="/site/${slug}" lang="${p.lang}">${p.title}</a></li>`,
@@ -110,11 +117,14 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
       return reply.code(404).send({ message: 'Picture not found' });
     }
     const name = match[1];
-    const png = ctx.pictures.get(`station-${name}`, () =>
-      renderPng(
-        seascapeSvg(name, STATION_IMAGE.width, STATION_IMAGE.height, stationColorForImage(name)),
-        STATION_IMAGE.width,
-      ),
+    const png = await ctx.pictures.get(
+      stationKey(name),
+      () =>
+        renderPng(
+          seascapeSvg(name, STATION_IMAGE.width, STATION_IMAGE.height, stationColorForImage(name)),
+          STATION_IMAGE.width,
+        ),
+      true,
     );
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
   });
@@ -136,13 +146,24 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const width = Number(request.params.width);
       const height = Number(request.params.height);
-      if (width > 1200 || height > 1200) {
-        return reply.code(400).send({ message: 'Pictures are at most 1200 × 1200' });
+      if (width > PLACEHOLDER_MAX || height > PLACEHOLDER_MAX) {
+        return reply
+          .code(400)
+          .send({ message: `Pictures are at most ${PLACEHOLDER_MAX} × ${PLACEHOLDER_MAX}` });
       }
       const { seed } = request.params;
-      const png = ctx.pictures.get(`placeholder-${seed}-${width}x${height}`, () =>
-        renderPng(seascapeSvg(`placeholder-${seed}`, width, height, '#A6CDFF'), width),
-      );
+      let png: Buffer;
+      try {
+        png = await ctx.pictures.get(`placeholder-${seed}-${width}x${height}`, () =>
+          renderPng(seascapeSvg(`placeholder-${seed}`, width, height, '#A6CDFF'), width),
+        );
+      } catch (error) {
+        if (!(error instanceof TooManyDrawings)) throw error;
+        return reply
+          .code(503)
+          .header('Retry-After', '1')
+          .send({ message: 'Too many pictures are being drawn; try again shortly' });
+      }
       return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
     },
   );

@@ -1,4 +1,5 @@
 import { profileBody, startHarness, type Harness } from '../testing/harness';
+import { isRealDate } from './users';
 
 let h: Harness;
 beforeAll(async () => {
@@ -68,6 +69,8 @@ test.each([
   [{ firstname: 7 }, 400],
   [{ birthday: '07/05/1990' }, 400],
   [{ birthday: '1990-02-30' }, 400],
+  [{ birthday: '1990-05-07T25:61:61Z' }, 400],
+  [{ birthday: '1990-05-07T10:00:00+25:00' }, 400],
   [{ localeLang: 'de' }, 400],
   [{ id: 'bob' }, 403],
   [{ height: 182.5, birthday: '1991-01-02', isAdmin: true }, 200],
@@ -128,4 +131,23 @@ test('an anonymisation request queues a mail whose link anonymises the account o
     firstname: '',
     height: 0,
   });
+});
+
+test.each([
+  ['1990-05-07', true],
+  ['2000-02-29', true],
+  ['1990-05-07T00:00:00Z', true],
+  ['1990-05-07T23:59:59.999+02:00', true],
+  ['1990-05-07T10:30', true],
+  ['1900-02-29', false],
+  ['1990-13-01', false],
+  ['1990-05-07T24:00:00Z', false],
+  ['1990-05-07T25:61:61Z', false],
+  ['1990-05-07T10:60:00Z', false],
+  ['1990-05-07T10:00:60Z', false],
+  ['1990-05-07T10:00:00-12:75', false],
+  ['1990-05-07T::', false],
+  ['1990-05-07 10:00:00', false],
+])('isRealDate(%s) is %p', (text, expected) => {
+  expect(isRealDate(text)).toBe(expected);
 });

@@ -41,10 +41,20 @@ interface CreateBody {
 
 type UpdateBody = ProfileChanges & { id?: string };
 
-function isRealDate(birthday: string): boolean {
-  const [y, m, d] = birthday.slice(0, 10).split('-').map(Number);
+const BIRTHDAY_PARTS =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/;
+
+/** A calendar date, with a time of day and an offset that exist when they are given. */
+export function isRealDate(birthday: string): boolean {
+  const parts = BIRTHDAY_PARTS.exec(birthday);
+  if (!parts) return false;
+  const [y, m, d, hh, mm, ss, zh, zm] = parts
+    .slice(1)
+    .map((p) => (p === undefined ? 0 : Number(p)));
   const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+  const dayExists =
+    date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+  return dayExists && hh < 24 && mm < 60 && ss < 60 && zh < 24 && zm < 60;
 }
 
 function checkBirthday(birthday: string | undefined): void {

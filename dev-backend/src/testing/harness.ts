@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import type { TokenVerifier } from '../auth/tokenVerifier';
 import { loadConfig } from '../config';
-import { createBackend } from '../server';
+import type { AppContext } from '../context';
+import { createBackend, type ServerOptions } from '../server';
 
 export const fakeVerifier: TokenVerifier = async (token) =>
   token.startsWith('token-')
@@ -24,6 +25,8 @@ export interface Call {
 
 export interface Harness {
   origin: string;
+  /** The backend's own state, for tests that set up what no route can. */
+  ctx: AppContext;
   clock: { now: number };
   call(
     method: string,
@@ -33,7 +36,10 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(flags: string[] = ['--test-control']): Promise<Harness> {
+export async function startHarness(
+  flags: string[] = ['--test-control'],
+  extra: Partial<Omit<ServerOptions, 'config'>> = {},
+): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-backend-test-'));
   const config = loadConfig(['--port', '0', '--data-dir', dataDir, ...flags], {});
   const clock = { now: Date.UTC(2026, 6, 14, 10, 0, 0) };
@@ -42,11 +48,13 @@ export async function startHarness(flags: string[] = ['--test-control']): Promis
     verifyToken: fakeVerifier,
     now: () => clock.now,
     log: () => {},
+    ...extra,
   });
   const origin = await backend.listen();
 
   return {
     origin,
+    ctx: backend.ctx,
     clock,
     async call(method, urlPath, options = {}) {
       const headers: Record<string, string> = { ...options.headers };
