@@ -40,48 +40,57 @@ function drawnAngles(size: { width: number; height: number }): number[] {
   });
 }
 
-test.each<[string, ReactElement, { width: number; height: number }, number[]]>([
+const cases: [string, () => ReactElement, { width: number; height: number }, number[]][] = [
   [
     'MainButton',
-    <MainButton onPressed={() => {}}>Go</MainButton>,
+    () => <MainButton onPressed={() => {}}>Go</MainButton>,
     { width: 336.94, height: 57.5 },
     [67.5],
   ],
   [
     'MainButton, destructive',
-    <MainButton onPressed={() => {}} isDestructive>
-      Stop
-    </MainButton>,
+    () => (
+      <MainButton onPressed={() => {}} isDestructive>
+        Stop
+      </MainButton>
+    ),
     { width: 300, height: 57.5 },
     [67.5],
   ],
   [
     'GlassButton',
-    <GlassButton onPressed={() => {}}>
-      <Text>Go</Text>
-    </GlassButton>,
+    () => (
+      <GlassButton onPressed={() => {}}>
+        <Text>Go</Text>
+      </GlassButton>
+    ),
     { width: 336.94, height: 57.5 },
     [81],
   ],
   [
     'GlassSwitch, on',
-    <GlassSwitch value onChanged={() => {}} accessibilityLabel="switch" />,
+    () => <GlassSwitch value onChanged={() => {}} accessibilityLabel="switch" />,
     { width: 60, height: 32 },
     [81, 67.5],
   ],
   [
     'StationLocationInfo',
-    <StationLocationInfo station={station} />,
+    () => <StationLocationInfo station={station} />,
     { width: 318, height: 100 },
     [81],
   ],
   [
     'DualLabelContainer',
-    <DualLabelContainer label="Durée" value="15" />,
+    () => <DualLabelContainer label="Durée" value="15" />,
     { width: 160, height: 64 },
     [81, 67.5],
   ],
-])('%s draws its turned gradients at their angle in points', (_name, ui, size, angles) => {
-  renderWithProviders(ui);
-  expect(drawnAngles(size)).toEqual(angles);
-});
+];
+
+test.each(cases)(
+  '%s draws its turned gradients at their angle in points',
+  (_name, ui, size, angles) => {
+    renderWithProviders(ui());
+    expect(drawnAngles(size)).toEqual(angles);
+  },
+);
