@@ -1,5 +1,7 @@
 import type { Auth, UserCredential } from 'firebase/auth';
 
+import { createFakeGoogleSignin } from '../platform/fakes/fakeGoogleSignin';
+import { createGoogleSignIn } from '../platform/googleSignIn';
 import { SignInCancelledError } from '../platform/socialSignIn.types';
 import { setUpConsoleCapture } from '../test/consoleCapture';
 import { ENGLISH } from '../utils/locale';
@@ -118,3 +120,28 @@ test('signOut: Google, then Facebook, then Firebase; the first failure stops the
   await expect(build(true).signOut()).rejects.toThrow('google failed');
   expect(steps).toEqual(['google']);
 });
+
+test.each([
+  ['an e-mail or Apple user', null],
+  [
+    'a Google user after a restart',
+    { email: 'g@example.com', name: null, idToken: 'google-id', accessToken: 'google-at' },
+  ],
+])(
+  'signOut reaches Firebase for %s, with Google Sign-In as the phone has it',
+  async (_c, previous) => {
+    const google = createFakeGoogleSignin({ previousAccount: previous });
+    const firebaseSignOut = jest.fn(async () => {});
+    const auth = new AuthService({
+      auth: { signOut: firebaseSignOut } as unknown as Auth,
+      users,
+      google: createGoogleSignIn(google),
+      apple: { signIn: jest.fn() },
+      facebook: { signOut: async () => {} },
+      locale: () => ENGLISH,
+    });
+    await auth.signOut();
+    expect(firebaseSignOut).toHaveBeenCalledTimes(1);
+    expect(google.account).toBeNull();
+  },
+);

@@ -146,7 +146,7 @@ export class AuthService {
   }
 
   async signOut(): Promise<void> {
-    await this.deps.google.signOut();
+    await this.deps.google.signOut(configValue(ConfigKey.googleClientId) ?? null);
     await this.deps.facebook.signOut();
     await signOut(this.deps.auth);
   }

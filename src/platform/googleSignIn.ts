@@ -3,36 +3,59 @@ import {
   isCancelledResponse,
   isErrorWithCode,
   statusCodes,
+  type ConfigureParams,
 } from '@react-native-google-signin/google-signin';
 import { GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
 import { atom } from 'jotai';
 
 import { SignInCancelledError, type GoogleSignInAdapter } from './socialSignIn.types';
 
-export const googleSignIn = {
-  async signIn(auth, clientId) {
-    // Configured again at every attempt; the phone's Google services file supplies the server id.
-    GoogleSignin.configure({ iosClientId: clientId, scopes: ['email', 'profile'] });
-    let response;
-    try {
-      response = await GoogleSignin.signIn();
-    } catch (error) {
-      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) {
-        throw new SignInCancelledError('Google sign-in closed');
+/** The calls the app makes on the Google Sign-In module; tests give a fake that acts like it. */
+export type GoogleSigninModule = Pick<
+  typeof GoogleSignin,
+  'configure' | 'signIn' | 'getTokens' | 'signOut' | 'hasPreviousSignIn'
+>;
+
+// The phone's Google services file supplies the server id.
+function options(clientId: string | null): ConfigureParams {
+  return clientId
+    ? { iosClientId: clientId, scopes: ['email', 'profile'] }
+    : { scopes: ['email', 'profile'] };
+}
+
+export function createGoogleSignIn(google: GoogleSigninModule): GoogleSignInAdapter {
+  return {
+    async signIn(auth, clientId) {
+      // Configured again at every attempt.
+      google.configure(options(clientId));
+      let response;
+      try {
+        response = await google.signIn();
+      } catch (error) {
+        if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) {
+          throw new SignInCancelledError('Google sign-in closed');
+        }
+        throw error;
       }
-      throw error;
-    }
-    if (isCancelledResponse(response)) throw new SignInCancelledError('Google sign-in closed');
-    const { accessToken, idToken } = await GoogleSignin.getTokens();
-    const credential = await signInWithCredential(
-      auth,
-      GoogleAuthProvider.credential(idToken, accessToken),
-    );
-    return { credential, accountEmail: response.data.user.email };
-  },
-  signOut: async () => {
-    await GoogleSignin.signOut();
-  },
-} satisfies GoogleSignInAdapter;
+      if (isCancelledResponse(response)) throw new SignInCancelledError('Google sign-in closed');
+      const { accessToken, idToken } = await google.getTokens();
+      const credential = await signInWithCredential(
+        auth,
+        GoogleAuthProvider.credential(idToken, accessToken),
+      );
+      return { credential, accountEmail: response.data.user.email };
+    },
+    async signOut(clientId) {
+      // No Google account on this device (an e-mail or Apple user): nothing to end.
+      if (!google.hasPreviousSignIn()) return;
+      // Android refuses to sign out of a client that was never configured, and nothing
+      // configures it when the Google sign-in happened in an earlier run of the app.
+      google.configure(options(clientId));
+      await google.signOut();
+    },
+  };
+}
+
+export const googleSignIn = createGoogleSignIn(GoogleSignin);
 
 export const googleSignInAdapter = atom<GoogleSignInAdapter>(googleSignIn);

@@ -14,7 +14,8 @@ export interface ProviderSignIn {
 export interface GoogleSignInAdapter {
   /** Shows Google's account chooser, then signs in to Firebase with the Google credential. */
   signIn(auth: Auth, clientId: string): Promise<ProviderSignIn>;
-  signOut(): Promise<void>;
+  /** Ends the Google session on this device, if there is one; the client id may be unset. */
+  signOut(clientId: string | null): Promise<void>;
 }
 
 export interface AppleSignInAdapter {

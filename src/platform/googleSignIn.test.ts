@@ -1,0 +1,49 @@
+import type { Auth } from 'firebase/auth';
+
+import { createFakeGoogleSignin, type FakeGoogleAccount } from './fakes/fakeGoogleSignin';
+import { createGoogleSignIn } from './googleSignIn';
+import { SignInCancelledError } from './socialSignIn.types';
+
+const earlierRun: FakeGoogleAccount = {
+  email: 'g@example.com',
+  name: 'Ann Lee',
+  idToken: 'google-id',
+  accessToken: 'google-at',
+};
+
+test('the fake refuses to sign out before configure, as the Android module does', async () => {
+  const google = createFakeGoogleSignin({ previousAccount: earlierRun });
+  await expect(google.signOut()).rejects.toThrow('apiClient is null - call configure() first');
+});
+
+test.each([
+  ['no Google account on the device', null, ['hasPreviousSignIn']],
+  [
+    'a Google account from an earlier run',
+    earlierRun,
+    ['hasPreviousSignIn', 'configure', 'signOut'],
+  ],
+])('sign-out with %s, nothing configured in this run', async (_case, previous, calls) => {
+  const google = createFakeGoogleSignin({ previousAccount: previous });
+  await expect(createGoogleSignIn(google).signOut('client-1')).resolves.toBeUndefined();
+  expect(google.calls).toEqual(calls);
+  expect(google.account).toBeNull();
+});
+
+test('sign-out configures with the client id when there is one', async () => {
+  const withId = createFakeGoogleSignin({ previousAccount: earlierRun });
+  await createGoogleSignIn(withId).signOut('client-1');
+  expect(withId.configuredWith).toMatchObject({ iosClientId: 'client-1' });
+  const withoutId = createFakeGoogleSignin({ previousAccount: earlierRun });
+  await createGoogleSignIn(withoutId).signOut(null);
+  expect(withoutId.configuredWith).not.toHaveProperty('iosClientId');
+  expect(withoutId.account).toBeNull();
+});
+
+test('a closed account chooser is the cancellation, after configuring', async () => {
+  const google = createFakeGoogleSignin({ chosenAccount: null });
+  await expect(createGoogleSignIn(google).signIn({} as Auth, 'client-1')).rejects.toBeInstanceOf(
+    SignInCancelledError,
+  );
+  expect(google.calls).toEqual(['configure', 'signIn']);
+});
