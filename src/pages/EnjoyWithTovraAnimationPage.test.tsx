@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 function showPage() {
-  const navigation = { replace: jest.fn() };
+  const navigation = { replace: jest.fn(), reset: jest.fn() };
   const shownAt = Date.now();
   const view = render(
     <EnjoyWithTovraAnimationPage
@@ -103,6 +103,13 @@ test.each([
     view.unmount();
   },
 );
+
+test('a page reloaded without its next screen goes back to the entry gate', () => {
+  const navigation = { replace: jest.fn(), reset: jest.fn() };
+  render(<EnjoyWithTovraAnimationPage navigation={navigation} route={{ params: undefined }} />);
+  expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'EntryGate' }] });
+  expect(navigation.replace).not.toHaveBeenCalled();
+});
 
 test('a page closed before 3 seconds hands over to nothing', async () => {
   const { navigation, view } = showPage();

@@ -3,15 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
 import { ENJOY_SHOWN_MS } from '../widgets/animations/durations';
+import { FadeIn } from '../widgets/animations/FadeIn';
 import { skiaComponent } from '../widgets/animations/skiaComponent';
-import { replaceWith } from '../navigation/nextRoute';
+import { replaceWith, resetTo } from '../navigation/nextRoute';
 import type { NextRoute, RootNavigation } from '../navigation/routes';
 
 const EnjoyWithTovraScene = skiaComponent((drawings) => drawings.EnjoyWithTovraScene);
 
+type Navigation = Pick<RootNavigation, 'replace' | 'reset'>;
+
 interface Props {
-  navigation: Pick<RootNavigation, 'replace'>;
-  route: { params: { next: NextRoute } };
+  navigation: Navigation;
+  route: { params?: { next?: NextRoute } };
 }
 
 /**
@@ -20,20 +23,33 @@ interface Props {
  * drawing, so it happens whether or not the shaders load.
  */
 export function EnjoyWithTovraAnimationPage({ navigation, route }: Props) {
-  const [startedAt] = useState(Date.now);
-  const handOver = useRef(() => replaceWith(navigation, route.params.next));
+  // A reload of the web build loses the next screen: start again from the entry gate.
+  const next = route.params?.next;
+  const known = next !== undefined && typeof next === 'object';
   useEffect(() => {
-    handOver.current = () => replaceWith(navigation, route.params.next);
-  }, [navigation, route.params.next]);
+    if (!known) resetTo(navigation, { name: 'EntryGate' });
+  }, [known, navigation]);
+  if (!known) return null;
+  return <BrandMoment navigation={navigation} next={next} />;
+}
+
+function BrandMoment({ navigation, next }: { navigation: Navigation; next: NextRoute }) {
+  const [startedAt] = useState(Date.now);
+  const handOver = useRef(() => replaceWith(navigation, next));
+  useEffect(() => {
+    handOver.current = () => replaceWith(navigation, next);
+  }, [navigation, next]);
   useEffect(() => {
     // Cleared when the page closes: a closed page hands over to nothing.
     const timer = setTimeout(() => handOver.current(), ENJOY_SHOWN_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.page}>
-      <EnjoyWithTovraScene startedAt={startedAt} />
-    </View>
+    <FadeIn>
+      <View style={styles.page}>
+        <EnjoyWithTovraScene startedAt={startedAt} />
+      </View>
+    </FadeIn>
   );
 }
 

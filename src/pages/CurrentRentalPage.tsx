@@ -1,0 +1,309 @@
+import { useAtomValue, type Atom } from 'jotai';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Booking, Station } from '../domain/models';
+import type { ScreenProps } from '../navigation/routes';
+import { stationsListState } from '../providers/sharedState';
+import { AppColors, withAlpha } from '../theme/AppColors';
+import { displayFont, interFont } from '../theme/fonts';
+import { useTr } from '../utils/useTr';
+import { AppHeader } from '../widgets/AppHeader';
+import { AppIcon } from '../widgets/AppIcon';
+import { AppPageLayout, PAGE_SIDE_PADDING } from '../widgets/AppPageLayout';
+import { FadeIn } from '../widgets/animations/FadeIn';
+import { Spinner } from '../widgets/glass/Spinner';
+import { verticalGradient } from '../widgets/glass/gradient';
+import { MainButton } from '../widgets/MainButton';
+import { RentalButtonLabel } from '../widgets/RentalButtonLabel';
+import { ElapsedTimeText, RunningPriceText } from '../widgets/RentalClock';
+import { RentalGlassContainer } from '../widgets/RentalGlassContainer';
+import { RENTAL_GREEN, RentalStatusBadge } from '../widgets/RentalStatusBadge';
+import { RENTAL_PAGE_GRADIENT } from '../widgets/RentalStepsLayout';
+import { TargetStationSheet } from '../widgets/TargetStationSheet';
+import {
+  lockerBadge,
+  stationHoursText,
+  useCurrentRental,
+  type LivePrice,
+} from './useCurrentRental';
+
+const WHITE_FILL = verticalGradient([AppColors.white, AppColors.white]);
+
+/** The running rental: time, price, locker and station hours, and the two actions. */
+export function CurrentRentalPage({ navigation }: ScreenProps<'CurrentRentalPage'>) {
+  const tr = useTr();
+  const rental = useCurrentRental(navigation);
+  const { screen } = rental;
+  let content: React.ReactNode;
+  if (screen.kind === 'loading') {
+    content = (
+      <AppPageLayout>
+        <View style={styles.centre}>
+          <Spinner color={AppColors.navy} size={32} accessibilityLabel={tr('loading')} />
+        </View>
+      </AppPageLayout>
+    );
+  } else if (screen.kind === 'error') {
+    content = (
+      <AppPageLayout useSafeArea padded>
+        <View style={styles.centre}>
+          <Text style={styles.errorText}>{`${tr('error')}: ${String(screen.error)}`}</Text>
+        </View>
+      </AppPageLayout>
+    );
+  } else if (screen.kind === 'none') {
+    content = <NoActiveRental />;
+  } else {
+    content = (
+      <ActiveRental
+        booking={screen.booking}
+        elapsedMs={rental.elapsedMs}
+        livePrice={rental.livePrice}
+        targetChosen={rental.selectedStationId !== null}
+        onPriceChip={rental.openSheet}
+        onOpenLocker={rental.openLocker}
+        onStop={rental.stopRental}
+      />
+    );
+  }
+  return (
+    <FadeIn>
+      {content}
+      {rental.sheetOpen && (
+        <StationSheet
+          selectedStationId={rental.selectedStationId}
+          onSelect={rental.chooseStation}
+          onClose={rental.closeSheet}
+        />
+      )}
+    </FadeIn>
+  );
+}
+
+function NoActiveRental() {
+  const tr = useTr();
+  return (
+    <AppPageLayout useSafeArea padded showFooter gradient={RENTAL_PAGE_GRADIENT}>
+      <AppHeader title={tr('current_rental')} showBackButton />
+      <View style={styles.centre}>
+        <AppIcon name="history" size={80} color={AppColors.navy} />
+        <Text role="heading" aria-level={2} style={styles.emptyTitle}>
+          {tr('no_active_rental')}
+        </Text>
+        <Text style={styles.emptyText}>{tr('no_active_rental_desc')}</Text>
+      </View>
+    </AppPageLayout>
+  );
+}
+
+interface ActiveRentalProps {
+  readonly booking: Booking;
+  readonly elapsedMs: Atom<number>;
+  readonly livePrice: LivePrice | null;
+  readonly targetChosen: boolean;
+  readonly onPriceChip: () => void;
+  readonly onOpenLocker: () => void;
+  readonly onStop: (booking: Booking) => void;
+}
+
+// Drawn again only when the booking, the live price or the chosen station changes; the
+// ticking texts inside redraw themselves.
+const ActiveRental = memo(function ActiveRental({
+  booking,
+  elapsedMs,
+  livePrice,
+  targetChosen,
+  onPriceChip,
+  onOpenLocker,
+  onStop,
+}: ActiveRentalProps) {
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const locker = lockerBadge(booking);
+  return (
+    <AppPageLayout backgroundColor={AppColors.glassBlue}>
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <AppHeader
+          title={tr('app_title').toUpperCase()}
+          fontFamily="RealMadrid"
+          fontSize={28}
+          color={AppColors.white}
+          glassButtons
+          showBackButton
+          showHelpButton
+        />
+      </View>
+      <View style={styles.middle}>
+        <RentalStatusBadge text={tr('status_in_progress')} customIcon={<RunningDot />} />
+        <RentalGlassContainer testID="rental-card">
+          <View style={styles.card}>
+            <ElapsedTimeText elapsedMs={elapsedMs} />
+            <CardChip label={tr('time')} />
+            <RunningPriceText
+              elapsedMs={elapsedMs}
+              booking={booking}
+              livePrice={livePrice?.amount ?? null}
+              liveCurrency={livePrice?.currency ?? null}
+            />
+            <Pressable
+              testID="price-chip"
+              onPress={onPriceChip}
+              accessibilityRole="button"
+              accessibilityLabel={`${tr('price')}, ${tr('select_target_station')}`}
+            >
+              <CardChip label={tr('price')} withEditIcon={targetChosen} />
+            </Pressable>
+          </View>
+        </RentalGlassContainer>
+        <View style={styles.badges}>
+          <RentalStatusBadge
+            testID="locker-badge"
+            fontSize={12}
+            text={tr(locker.textKey)}
+            icon={locker.icon}
+            iconColor={AppColors.navy}
+            iconBgColor={withAlpha(AppColors.navy, 0.1)}
+          />
+          <RentalStatusBadge
+            testID="station-hours-badge"
+            grow
+            fontSize={12}
+            text={stationHoursText(booking, tr)}
+            customIcon={<OpenDot />}
+          />
+        </View>
+      </View>
+      <View style={[styles.actions, { paddingBottom: Math.max(20, insets.bottom + 10) }]}>
+        <MainButton
+          testID="reopen-locker"
+          onPressed={onOpenLocker}
+          gradient={WHITE_FILL}
+          borderColor={AppColors.white}
+          accessibilityLabel={tr('open_locker_btn')}
+          width="100%"
+        >
+          <RentalButtonLabel
+            text={tr('open_locker_btn')}
+            icon={{ svg: 'assets/icons/lock.svg' }}
+            color={AppColors.navy}
+          />
+        </MainButton>
+        <MainButton
+          testID="stop-rental"
+          isDestructive
+          onPressed={() => onStop(booking)}
+          margin={{ top: 16 }}
+          width="100%"
+        >
+          {tr('stop_rental')}
+        </MainButton>
+      </View>
+    </AppPageLayout>
+  );
+});
+
+/** The station list, watched only while the sheet is open. */
+function StationSheet({
+  selectedStationId,
+  onSelect,
+  onClose,
+}: {
+  selectedStationId: number | null;
+  onSelect: (station: Station) => void;
+  onClose: () => void;
+}) {
+  const tr = useTr();
+  const stations = useAtomValue(stationsListState);
+  return (
+    <TargetStationSheet
+      title={tr('select_target_station')}
+      stations={stations}
+      errorText={(error) => `${tr('error')}: ${String(error)}`}
+      loadingLabel={tr('loading')}
+      closeLabel={tr('select_target_station')}
+      selectedStationId={selectedStationId}
+      onSelect={onSelect}
+      onClose={onClose}
+    />
+  );
+}
+
+function CardChip({ label, withEditIcon = false }: { label: string; withEditIcon?: boolean }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{label}</Text>
+      {withEditIcon && <AppIcon name="edit-location" size={16} color={AppColors.navy} />}
+    </View>
+  );
+}
+
+/** The green dot of a running rental, glowing. */
+function RunningDot() {
+  return <View testID="running-dot" style={styles.runningDot} />;
+}
+
+/** A small green dot in a grey ring: the station is open. */
+function OpenDot() {
+  return (
+    <View style={styles.openRing}>
+      <View style={styles.openDot} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  errorText: { ...interFont('500'), fontSize: 15, color: AppColors.navy, textAlign: 'center' },
+  emptyTitle: { ...displayFont(), fontSize: 28, color: AppColors.navy, textAlign: 'center' },
+  emptyText: { ...interFont('500'), fontSize: 15, color: AppColors.slateBlue, textAlign: 'center' },
+  header: { paddingHorizontal: PAGE_SIDE_PADDING },
+  middle: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: withAlpha(AppColors.white, 0.45),
+    borderWidth: 1,
+    borderColor: withAlpha(AppColors.white, 0.8),
+  },
+  chipText: { ...interFont('600'), fontSize: 14, color: AppColors.navy },
+  badges: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    gap: 8,
+    paddingHorizontal: PAGE_SIDE_PADDING,
+  },
+  runningDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: RENTAL_GREEN,
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 6, spreadDistance: 1, color: RENTAL_GREEN }],
+  },
+  openRing: {
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    borderWidth: 1.5,
+    borderColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: RENTAL_GREEN },
+  actions: {
+    alignSelf: 'stretch',
+    minHeight: 200,
+    justifyContent: 'center',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    borderTopLeftRadius: 50,
+    borderTopRightRadius: 50,
+    backgroundColor: withAlpha(AppColors.white, 0.35),
+  },
+});
