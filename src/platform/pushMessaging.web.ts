@@ -7,9 +7,10 @@ import type { PushMessaging } from './pushMessaging';
 const noSubscription = () => () => {};
 
 export const pushMessaging = {
+  // Without push there is nothing to ask for: the browser's prompt would only hold start-up
+  // until the visitor answers it. The answer is the permission as the browser already has it.
   async requestPermission() {
-    if (typeof Notification === 'undefined') return false;
-    return (await Notification.requestPermission()) === 'granted';
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   },
   getDeviceToken: async () => null,
   onTokenRefresh: noSubscription,
