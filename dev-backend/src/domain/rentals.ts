@@ -218,12 +218,22 @@ export class Rentals {
     })();
   }
 
+  /**
+   * Gives the locker back. A checkout still open is closed; one already paid (the app cancels
+   * after a failed confirmation, or the pre-booking expired after payment) has its amount
+   * released, and the release is recorded with the booking.
+   */
   private cancelPending(booking: BookingRow, now: number): void {
     this.bookings.setStatus(booking.id, BookingStatus.cancelled);
     this.stations.setRackUsed(booking.rack_id, false);
     const checkout = this.bookings.checkout(booking.checkout_session_id);
     if (checkout?.status === CheckoutStatus.open) {
       this.bookings.setCheckoutStatus(checkout.id, CheckoutStatus.cancelled, now);
+    } else if (checkout?.status === CheckoutStatus.paid) {
+      this.bookings.setCheckoutStatus(checkout.id, CheckoutStatus.released, checkout.completed_at);
+      if (checkout.amount > 0) {
+        this.bookings.addPayment(booking.id, 'GUARANTEE', 'RELEASED', checkout.amount);
+      }
     }
   }
 

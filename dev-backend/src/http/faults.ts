@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
 
 import { API_PREFIX } from './paths';
 
@@ -11,9 +12,16 @@ export interface FaultRule {
   status?: number;
   /** Answer body: a text is sent as text/plain, anything else as JSON. */
   body?: unknown;
+  /** Content-Type sent with the body instead (a page labelled JSON, say). */
+  contentType?: string;
   delayMs?: number;
-  /** Close the connection without an answer, as a network failure would. */
-  drop?: boolean;
+  /**
+   * Lose the connection without an answer: `true` or "close" closes it (FIN), "reset" resets it
+   * (RST), as a network failure would.
+   */
+  drop?: boolean | 'close' | 'reset';
+  /** Never answer: the connection stays open until the client gives up or faults are cleared. */
+  hang?: boolean;
   /** How many matching requests it applies to (default 1). */
   times?: number;
 }
@@ -36,9 +44,13 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** A hanging request is let go after this long at the latest. */
+const HANG_LIMIT_MS = 10 * 60_000;
+
 export class FaultStore {
   private faults: Fault[] = [];
   private nextId = 1;
+  private readonly held = new Set<Socket>();
 
   add(rule: FaultRule): Fault {
     const fault: Fault = {
@@ -52,8 +64,32 @@ export class FaultStore {
     return fault;
   }
 
+  /** Forgets every fault and lets go of the connections held by `hang`. */
   clear(): void {
     this.faults = [];
+    this.releaseHeld();
+  }
+
+  /** Keeps a connection open with no answer (and no idle timeout) until released. */
+  hold(socket: Socket): void {
+    socket.setTimeout(0);
+    this.held.add(socket);
+    const limit = setTimeout(() => socket.destroy(), HANG_LIMIT_MS);
+    limit.unref();
+    socket.once('close', () => {
+      clearTimeout(limit);
+      this.held.delete(socket);
+    });
+  }
+
+  releaseHeld(): void {
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
+  }
+
+  /** Connections held open now. */
+  get heldCount(): number {
+    return this.held.size;
   }
 
   list(): Omit<Fault, 'matcher'>[] {
@@ -76,25 +112,44 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Runs before authentication, so a fault answers even a request without a token. */
 export function installFaultInjection(app: FastifyInstance, store: FaultStore): void {
+  app.addHook('onClose', async () => store.releaseHeld());
   app.addHook('onRequest', async (request, reply) => {
     const fullPath = request.url.split('?')[0];
     if (!fullPath.startsWith(API_PREFIX + '/') || request.method === 'OPTIONS') return;
     const fault = store.take(request.method, fullPath.slice(API_PREFIX.length));
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    const socket = request.raw.socket;
+    if (fault.delayMs) {
+      // A delay longer than the idle timeout would otherwise close the connection first.
+      socket.setTimeout(0);
+      await sleep(fault.delayMs);
+    }
+    if (fault.hang) {
+      reply.hijack();
+      // Read the body, so that the request counts as received and no request timeout applies.
+      request.raw.resume();
+      store.hold(socket);
+      return reply;
+    }
     if (fault.drop) {
       reply.hijack();
-      request.raw.socket.destroy();
+      if (fault.drop === 'reset') socket.resetAndDestroy();
+      else socket.destroy();
       return reply;
     }
     if (fault.status === undefined) return;
     reply.code(fault.status);
-    if (typeof fault.body === 'string') {
-      return reply.type('text/plain; charset=utf-8').send(fault.body);
+    if (fault.body === undefined && fault.status >= 400) {
+      const message = { message: `Injected failure ${fault.status}` };
+      return reply
+        .type(fault.contentType ?? 'application/json; charset=utf-8')
+        .send(JSON.stringify(message));
     }
-    if (fault.body === undefined) {
-      return reply.send(fault.status >= 400 ? { message: `Injected failure ${fault.status}` } : '');
-    }
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+    const asText = fault.body === undefined || typeof fault.body === 'string';
+    const text = asText ? String(fault.body ?? '') : JSON.stringify(fault.body);
+    const type =
+      fault.contentType ??
+      (asText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+    return reply.type(type).send(text);
   });
 }

@@ -157,3 +157,48 @@ test('with --auto-close-ms an opened locker closes by itself', async () => {
     await demo.close();
   }
 });
+
+describe('a paid pre-booking that ends without a rental releases its payment', () => {
+  const released = [{ paymentType: 'GUARANTEE', status: 'RELEASED', amount: 150 }];
+  const bookingOf = async (uid: string, id: number) =>
+    (await h.call('GET', '/api/v1/bookings', { uid })).json.find(
+      (b: { id: number }) => b.id === id,
+    );
+
+  test.each([
+    [
+      'cancelled by the app',
+      async (id: number) => {
+        expect((await put('ann', id, 'canceled')).json.status).toBe('CANCELLED');
+      },
+    ],
+    [
+      'expired',
+      async () => {
+        h.clock.now += 30 * 60_000 + 1;
+      },
+    ],
+    [
+      'replaced by a new pre-booking',
+      async () => {
+        expect(
+          (await h.call('POST', '/api/v1/bookings', { uid: 'ann', body: { stationId: 3 } })).status,
+        ).toBe(201);
+      },
+    ],
+  ])('%s', async (_name, end) => {
+    const { bookingId, checkoutId, url } = await paidPreBooking(h, 'ann', 1);
+    await end(bookingId);
+    const booking = await bookingOf('ann', bookingId);
+    expect(booking).toMatchObject({ status: 'CANCELLED', payments: released });
+    expect(await (await fetch(url)).text()).toContain('the amount was released');
+    // The released checkout cannot start the rental any more.
+    const confirm = await put('ann', bookingId, 'confirmed', { checkoutId });
+    expect(confirm.status).toBe(400);
+  });
+
+  test('an unpaid one records nothing', async () => {
+    const { bookingId } = await paidPreBooking(h, 'ann', 1, 'none');
+    expect((await put('ann', bookingId, 'canceled')).json.payments).toEqual([]);
+  });
+});

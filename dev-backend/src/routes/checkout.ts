@@ -26,6 +26,14 @@ const tellOpener = new Html(`<script>
   }
 </script>`);
 
+const FINISHED_TEXT: Record<string, string> = {
+  [CheckoutStatus.paid]: 'This checkout is already paid.',
+  [CheckoutStatus.refused]: 'The card was refused on this checkout.',
+  [CheckoutStatus.cancelled]: 'This checkout was cancelled.',
+  [CheckoutStatus.released]:
+    'This checkout was paid, then its booking was cancelled: the amount was released.',
+};
+
 /** The hosted card checkout of a pre-booking, as a small page with three outcomes. */
 export function checkoutRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { rentals, config } = ctx;
@@ -40,7 +48,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: AppContext): void {
         : `${returnOrigin(request)}/payment-complete/${checkout.id}`;
     return html`<h1>Checkout closed</h1>
       <div class="card">
-        <p>This checkout is already ${checkout.status}.</p>
+        <p id="checkout-state">${FINISHED_TEXT[checkout.status] ?? 'This checkout is closed.'}</p>
         <a class="button secondary" id="back" href="${back}">Back</a>
       </div>`;
   };

@@ -81,3 +81,119 @@ test('a preflight from another origin is answered', async () => {
   expect(answer.headers.get('access-control-allow-headers')).toContain('Authorization');
   expect(answer.headers.get('access-control-allow-methods')).toContain('PUT');
 });
+
+describe('the failures a client meets', () => {
+  const fault = (rule: Record<string, unknown>) =>
+    h.call('POST', '/__test/faults', { body: { method: 'GET', path: '/stations', ...rule } });
+  const stations = (signal?: AbortSignal) => fetch(`${h.origin}/api/v1/stations`, { signal });
+  const causeCode = async (promise: Promise<unknown>) => {
+    const error = await promise.then(
+      () => null,
+      (e: unknown) => e as { cause?: { code?: string } },
+    );
+    return error?.cause?.code;
+  };
+
+  test.each([
+    ['closed', true, 'UND_ERR_SOCKET'],
+    ['closed', 'close', 'UND_ERR_SOCKET'],
+    ['reset', 'reset', 'ECONNRESET'],
+  ])('a connection %s without an answer (drop: %p)', async (_name, drop, code) => {
+    expect((await fault({ drop })).status).toBe(201);
+    expect(await causeCode(stations())).toBe(code);
+    expect((await stations()).status).toBe(200);
+  });
+
+  test('no answer at all until the client gives up; clearing the faults lets go', async () => {
+    await fault({ hang: true });
+    const gaveUp = await stations(AbortSignal.timeout(400)).then(
+      () => 'answered',
+      (e: Error) => e.name,
+    );
+    expect(gaveUp).toBe('TimeoutError');
+
+    await fault({ hang: true });
+    const pending = stations().then(
+      (r) => r.status,
+      () => 'closed',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await h.call('GET', '/__test/faults/held')).json.held).toBe(1);
+    await h.call('DELETE', '/__test/faults');
+    expect(await pending).toBe('closed');
+    expect((await h.call('GET', '/__test/faults/held')).json.held).toBe(0);
+  });
+
+  test.each([
+    [
+      '500 with the default message',
+      { status: 500 },
+      'application/json',
+      '{"message":"Injected failure 500"}',
+    ],
+    [
+      '500 with a message',
+      { status: 500, body: { message: 'Boom' } },
+      'application/json',
+      '{"message":"Boom"}',
+    ],
+    ['500 with a JSON body and no message', { status: 500, body: {} }, 'application/json', '{}'],
+    ['500 with an empty body', { status: 500, body: '' }, 'text/plain', ''],
+    [
+      '502 with a page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html; charset=utf-8' },
+      'text/html',
+      '<html>Bad gateway</html>',
+    ],
+    [
+      '404 labelled JSON that is not',
+      { status: 404, body: 'Not Found', contentType: 'application/json' },
+      'application/json',
+      'Not Found',
+    ],
+    [
+      '200 with a body cut short',
+      { status: 200, body: '{"data": [', contentType: 'application/json' },
+      'application/json',
+      '{"data": [',
+    ],
+  ])('%s', async (_name, rule, type, text) => {
+    await fault(rule);
+    const answer = await stations();
+    expect(answer.status).toBe(rule.status);
+    expect(answer.headers.get('content-type')).toContain(type);
+    expect(await answer.text()).toBe(text);
+  });
+
+  test('a content type that could carry another header is refused', async () => {
+    const answer = await fault({ status: 500, contentType: 'text/html\r\nX-Evil: 1' });
+    expect(answer.status).toBe(400);
+  });
+});
+
+test('a hanging request outlasts the request and idle timeouts', async () => {
+  const quick = await startHarness(['--test-control'], {
+    timeouts: { requestMs: 200, idleMs: 300 },
+  });
+  try {
+    await quick.call('POST', '/__test/faults', {
+      body: { method: 'PUT', path: '/users/me', hang: true },
+    });
+    let settled = false;
+    const pending = fetch(`${quick.origin}/api/v1/users/me`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ firstname: 'Ann' }),
+    }).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(settled).toBe(false);
+    expect((await quick.call('GET', '/__test/faults/held')).json.held).toBe(1);
+    await quick.call('DELETE', '/__test/faults');
+    await pending;
+  } finally {
+    await quick.close();
+  }
+});

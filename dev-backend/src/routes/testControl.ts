@@ -13,8 +13,15 @@ const faultSchema = {
     path: { type: 'string', pattern: '^/[^\\s]{0,300}$' },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
+    contentType: {
+      type: 'string',
+      maxLength: 100,
+      pattern:
+        '^[A-Za-z0-9!#$&^_.+-]+/[A-Za-z0-9!#$&^_.+-]+(; ?[A-Za-z0-9!#$&^_.+-]+=[A-Za-z0-9!#$&^_.+-]+)*$',
+    },
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
-    drop: { type: 'boolean' },
+    drop: { anyOf: [{ type: 'boolean' }, { type: 'string', enum: ['close', 'reset'] }] },
+    hang: { type: 'boolean' },
     times: { type: 'integer', minimum: 1, maximum: 100000 },
   },
 } as const;
@@ -26,8 +33,8 @@ export function testControlRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: faultSchema } },
     async (request, reply) => {
       const rule = request.body;
-      if (rule.status === undefined && !rule.delayMs && !rule.drop) {
-        return reply.code(400).send({ message: 'A fault needs a status, a delayMs or drop' });
+      if (rule.status === undefined && !rule.delayMs && !rule.drop && !rule.hang) {
+        return reply.code(400).send({ message: 'A fault needs a status, a delayMs, drop or hang' });
       }
       const fault = ctx.faults.add(rule);
       reply.code(201);
@@ -36,6 +43,8 @@ export function testControlRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.get('/__test/faults', async () => ctx.faults.list());
+
+  app.get('/__test/faults/held', async () => ({ held: ctx.faults.heldCount }));
 
   app.delete('/__test/faults', async () => {
     ctx.faults.clear();

@@ -12,6 +12,8 @@ export const CheckoutStatus = {
   paid: 'paid',
   refused: 'refused',
   cancelled: 'cancelled',
+  /** Paid, then its booking was cancelled or expired: the held amount went back to the card. */
+  released: 'released',
 } as const;
 
 export interface BookingRow {
