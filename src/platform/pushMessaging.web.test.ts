@@ -1,5 +1,8 @@
 import { NotificationService } from '../services/NotificationService';
-import { pushMessaging } from './pushMessaging.web';
+import type { PushMessaging } from './pushMessaging';
+import { pushMessaging as webPushMessaging } from './pushMessaging.web';
+
+const pushMessaging: PushMessaging = webPushMessaging;
 
 // A browser whose notification prompt is never answered.
 const requestPermission = jest.fn(() => new Promise<NotificationPermission>(() => {}));
