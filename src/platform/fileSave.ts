@@ -44,9 +44,10 @@ async function shareFromCache(file: FileToSave): Promise<string | null> {
   return target.uri;
 }
 
-export const phoneFileSaver = {
-  save: (file: FileToSave) =>
-    Platform.OS === 'android' ? saveIntoPickedFolder(file) : shareFromCache(file),
-} satisfies FileSaver;
+export function createPhoneFileSaver(os: typeof Platform.OS): FileSaver {
+  return { save: os === 'android' ? saveIntoPickedFolder : shareFromCache };
+}
+
+export const phoneFileSaver = createPhoneFileSaver(Platform.OS);
 
 export const fileSaveAdapter = atom<FileSaver>(phoneFileSaver);
