@@ -1,11 +1,17 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  NavigationContainer,
+  type InitialState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import React from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTokenSync } from './data/TokenSyncService';
+import { forgetLandingAddress, landingAddress } from './navigation/landingAddress';
 import { rootScreens } from './navigation/screens';
 import type { RootStackParamList } from './navigation/routes';
 import { shownValue } from './providers/asyncValue';
@@ -19,11 +25,41 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
+    // An address opened directly (a reload, a link) keeps the first screen (the entry gate)
+    // below its own, so that Back leads where it leads on a phone.
+    initialRouteName: rootScreens[0].name,
     screens: Object.fromEntries(
       rootScreens.flatMap((screen) => (screen.path ? [[screen.name, screen.path]] : [])),
     ),
   },
 };
+
+/**
+ * The state a navigation rebuilt for a new identity starts from. The first one follows the
+ * address the app was opened at; a rebuilt one must not, since the address still names the
+ * screen the previous identity was on.
+ */
+function useLandingState(identity: string): InitialState | undefined {
+  const [firstIdentity] = useState(identity);
+  const [changedOnce, setChangedOnce] = useState(false);
+  const rebuilt = changedOnce || identity !== firstIdentity;
+  if (rebuilt && !changedOnce) setChangedOnce(true);
+  const landing = useMemo(
+    () =>
+      rebuilt
+        ? ((getStateFromPath(landingAddress(), linking.config) as InitialState | undefined) ?? {
+            routes: [{ name: rootScreens[0].name }],
+          })
+        : undefined,
+    // Each new identity lands afresh, even one seen before.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [identity, rebuilt],
+  );
+  useEffect(() => {
+    if (landing !== undefined) forgetLandingAddress();
+  }, [landing]);
+  return landing;
+}
 
 /** The root view: theme, locale, navigation keyed by the signed-in user, and the app's dialogs. */
 export function MyApp() {
@@ -32,12 +68,14 @@ export function MyApp() {
   const session = useAtomValue(userSessionState);
   // A new user (or none) starts the whole navigation stack afresh.
   const identity = shownValue(session)?.id ?? 'anonymous';
+  const landingState = useLandingState(identity);
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <NavigationContainer
           key={identity}
+          initialState={landingState}
           linking={linking}
           documentTitle={{ formatter: () => 'Tovra' }}
         >

@@ -1,4 +1,6 @@
+import { EntryGate } from '../../pages/EntryGate';
 import { KitGalleryPage } from '../../pages/KitGalleryPage';
+import { MainScreen } from '../../pages/MainScreen';
 import { screen, type ScreenEntry } from './entry';
 
 // The kit gallery exists in development builds, and in web builds made for the browser tests
@@ -10,4 +12,9 @@ const devScreens: readonly ScreenEntry[] = galleryEnabled
   : [];
 
 /** The entry gate, the main screen and the account screens. */
-export const shellScreens: readonly ScreenEntry[] = [...devScreens];
+export const shellScreens: readonly ScreenEntry[] = [
+  // First: the stack starts at the gate, which is also the root address.
+  screen({ name: 'EntryGate', path: '', component: EntryGate }),
+  screen({ name: 'MainScreen', path: 'home', component: MainScreen }),
+  ...devScreens,
+];

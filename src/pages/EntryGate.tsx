@@ -1,0 +1,99 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../navigation/routes';
+import { interFont } from '../theme/fonts';
+import { AppColors } from '../theme/AppColors';
+import { useTr } from '../utils/useTr';
+import { GlassButton } from '../widgets/GlassButton';
+import { MainButton } from '../widgets/MainButton';
+import { CompleteProfilePage } from './CompleteProfilePage';
+import { errorLine } from './entryGateDecision';
+import { MainScreen } from './MainScreen';
+import { OnboardingPage } from './OnboardingPage';
+import { useEntryGate, type EntryGateState } from './useEntryGate';
+
+/**
+ * The root of the navigation: the first screen follows the session and the Firebase sign-in
+ * state. Screens pushed on top stay while it changes under them.
+ */
+// The first screens are drawn in the gate's place and navigate from it.
+export function EntryGate(_props: ScreenProps<'EntryGate'>) {
+  const gate = useEntryGate();
+  switch (gate.screen.kind) {
+    case 'main':
+      return <MainScreen />;
+    case 'completeProfile':
+      return <CompleteProfilePage />;
+    case 'onboarding':
+      return <OnboardingPage />;
+    case 'error':
+      return <ErrorScreen error={gate.screen.error} />;
+    case 'awaitingProfile':
+      return <SpinnerScreen gate={gate} />;
+    case 'spinner':
+      return <SpinnerScreen />;
+  }
+}
+
+function SpinnerScreen({ gate }: { gate?: EntryGateState }) {
+  const tr = useTr();
+  return (
+    <View style={styles.screen} role="main">
+      <ActivityIndicator
+        testID="entry-gate-spinner"
+        size="large"
+        color={AppColors.navy}
+        accessibilityLabel={tr('loading')}
+      />
+      {gate?.stuck === true && (
+        // No profile came for this account: say so, and offer a new try or a way out.
+        <View style={styles.stuck}>
+          <Text style={styles.stuckText} role="alert">
+            {tr('system_error_text')}
+          </Text>
+          <MainButton onPressed={gate.retry} width="100%">
+            {tr('retry')}
+          </MainButton>
+          <View style={styles.gap} />
+          <GlassButton
+            onPressed={gate.loggingOut ? null : gate.logout}
+            width="100%"
+            accessibilityLabel={tr('logout')}
+          >
+            <Text style={styles.logoutLabel}>{tr('logout')}</Text>
+          </GlassButton>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ErrorScreen({ error }: { error: unknown }) {
+  const tr = useTr();
+  return (
+    <View style={styles.screen} role="main">
+      <Text style={styles.errorLine}>{errorLine(tr('error'), error)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 21,
+  },
+  stuck: { alignSelf: 'stretch', alignItems: 'center', marginTop: 32, maxWidth: 336.94 },
+  stuckText: {
+    ...interFont('500'),
+    fontSize: 15,
+    color: AppColors.navy,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  gap: { height: 12 },
+  logoutLabel: { ...interFont('600'), fontSize: 16, color: AppColors.navy },
+  errorLine: { ...interFont('400'), fontSize: 14, color: AppColors.navy, textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Booking } from '../domain/models';
+import type { RootNavigation } from '../navigation/routes';
+import { shownValue } from '../providers/asyncValue';
+import { bookingsState } from '../providers/sharedState';
+import { FloatingNavBar, type NavBarIndex } from '../widgets/FloatingNavBar';
+import { ProfilePage } from './ProfilePage';
+import { StationsPage } from './StationsPage';
+
+/** Whether one of the bookings is the running rental (status exactly "STARTED"). */
+export function hasRunningRental(bookings: readonly Booking[] | undefined): boolean {
+  return bookings?.some((booking) => booking.isRunning) ?? false;
+}
+
+export function useMainScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const [selectedIndex, setSelectedIndex] = useState<0 | 2>(0);
+  // A reload keeps the list on display; a list that never loaded or failed shows no rental.
+  const running = hasRunningRental(shownValue(useAtomValue(bookingsState)));
+  const onTap = useCallback(
+    (index: NavBarIndex) => {
+      if (index === 1) navigation.push('CurrentRentalPage');
+      else setSelectedIndex(index);
+    },
+    [navigation],
+  );
+  return { selectedIndex, running, onTap };
+}
+
+/** Home of a signed-in renter: the stations and the profile under the floating bar. */
+export function MainScreen() {
+  const { selectedIndex, running, onTap } = useMainScreen();
+  return (
+    <View style={styles.fill}>
+      {/* Both pages live as long as the screen; only the selected one is drawn. */}
+      <View testID="main-page-stations" style={[styles.page, selectedIndex !== 0 && styles.hidden]}>
+        <StationsPage />
+      </View>
+      <View testID="main-page-profile" style={[styles.page, selectedIndex !== 2 && styles.hidden]}>
+        <ProfilePage />
+      </View>
+      <FloatingNavBar selectedIndex={selectedIndex} onTap={onTap} hasRunningRental={running} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});
