@@ -3,7 +3,10 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { TextStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { Platform, type TextStyle } from 'react-native';
+
+import { debugLog } from '../utils/log';
 
 export type FontWeight = '400' | '500' | '600' | '700';
 
@@ -16,24 +19,65 @@ const INTER_BY_WEIGHT: Record<FontWeight, string> = {
   '700': 'Inter_700Bold',
 };
 
-/** Loaded by start-up before the first screen. */
-export const appFonts = {
+// The browser draws text in the system face at once and swaps the app's face in when it
+// arrives; phones load the files from the package, which is quick.
+function textFace(source: number): Font.FontSource {
+  return Platform.OS === 'web' ? { uri: source, display: Font.FontDisplay.SWAP } : source;
+}
+
+/** The faces the app draws with, by family name. */
+export const appFonts: Record<string, Font.FontSource> = {
   ...MaterialIcons.font,
-  RealMadrid: require('../../assets/fonts/RealMadrid.ttf'),
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
+  RealMadrid: textFace(require('../../assets/fonts/RealMadrid.ttf')),
+  Inter_400Regular: textFace(Inter_400Regular),
+  Inter_500Medium: textFace(Inter_500Medium),
+  Inter_600SemiBold: textFace(Inter_600SemiBold),
+  Inter_700Bold: textFace(Inter_700Bold),
 };
+
+/** How long start-up waits for the faces before the first screen. */
+export const FONT_WAIT_MS = 3000;
+
+/**
+ * Loads the app's faces, waiting `boundMs` at most. Never fails: a face that fails or is late
+ * leaves the system face in its place (it still swaps in if it arrives later), logged once.
+ * True when every face was ready in time.
+ */
+export async function loadAppFonts(
+  load: () => Promise<void> = () => Font.loadAsync(appFonts),
+  boundMs: number = FONT_WAIT_MS,
+): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), boundMs);
+  });
+  try {
+    // A failure after the bound is already covered by the line written at the bound.
+    const outcome = await Promise.race([load().then(() => 'loaded' as const), late]);
+    if (outcome === 'loaded') return true;
+    debugLog(`Fonts not loaded within ${boundMs} ms: the system face stands in`);
+  } catch (error) {
+    debugLog(`Fonts not loaded: the system face stands in: ${String(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+  return false;
+}
+
+// On the web a face that is missing would fall to the browser's default serif: the system face
+// is named after it. Phones fall back to the system face by themselves.
+function family(name: string): TextStyle {
+  return { fontFamily: Platform.OS === 'web' ? `${name}, System` : name };
+}
 
 /** The display face: brand words, titles and big numbers. It has a single bold weight. */
 export function displayFont(): TextStyle {
-  return { fontFamily: 'RealMadrid' };
+  return family('RealMadrid');
 }
 
 /** Labels and fields. */
 export function interFont(weight: FontWeight = '400'): TextStyle {
-  return { fontFamily: INTER_BY_WEIGHT[weight] };
+  return family(INTER_BY_WEIGHT[weight]);
 }
 
 /** Body and instruction texts: "SFPro" is the system face, so only the weight is set. */
