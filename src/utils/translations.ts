@@ -227,6 +227,8 @@ export const TRANSLATION_KEYS = [
   'service_op_title_4',
   'service_op_title_5',
   'invalid_credential',
+  'checkout_in_window',
+  'checkout_show_window',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -483,6 +485,8 @@ const fr: LanguageTable = {
   service_op_title_4: '4. RANGEZ VOS AFFAIRES',
   service_op_title_5: '5. REFERMEZ LE CASIER',
   invalid_credential: "L'adresse e-mail ou le mot de passe est incorrect.",
+  checkout_in_window: 'Le paiement s’effectue dans une fenêtre à part.',
+  checkout_show_window: 'Afficher la fenêtre de paiement',
 };
 
 const en: LanguageTable = {
@@ -725,6 +729,8 @@ const en: LanguageTable = {
   service_op_title_4: '4. STORE YOUR BELONGINGS',
   service_op_title_5: '5. CLOSE THE LOCKER',
   invalid_credential: 'The email address or the password is incorrect.',
+  checkout_in_window: 'The payment takes place in a window of its own.',
+  checkout_show_window: 'Show the payment window',
 };
 
 const hasOwn = (table: object, name: string): boolean =>
