@@ -1,5 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { ThemeContext } from '@react-navigation/native';
+import { Children, isValidElement, useContext, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -7,20 +7,27 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFooter } from './AppFooter';
+import { AppHeader } from './AppHeader';
+import { BlurBackdrop, ScreenBlurTarget } from './glass/blurTarget';
 import { EdgeFade } from './glass/EdgeFade';
+import { GradientFill } from './glass/GradientFill';
 import type { Gradient } from './glass/gradient';
 
 export const PAGE_SIDE_PADDING = 21;
 export const PAGE_VERTICAL_PADDING = 37;
 
 export interface AppPageLayoutProps {
-  /** The screen's content; it takes all the height the footer and the bottom action leave. */
+  /**
+   * The screen's content; it takes all the height the footer and the bottom action leave. Its
+   * top and bottom edges fade out, except a leading `AppHeader`, which stays at full strength.
+   */
   readonly children: ReactNode;
   /** Keeps the content clear of the status bar, the notch and the rounded corners. */
   readonly useSafeArea?: boolean;
@@ -37,10 +44,12 @@ export interface AppPageLayoutProps {
 }
 
 // The colours the native edge fade blends into: the ends of the background gradient along
-// its vertical direction, else the plain background.
-function edgeColors(
+// its vertical direction, else the page's colour, else what the screen shows under a page
+// that paints nothing (the navigator's background).
+export function edgeColors(
   gradient: Gradient | null | undefined,
   backgroundColor: string | null | undefined,
+  screenBackground?: string,
 ): { top: string; bottom: string } | undefined {
   if (gradient != null) {
     const first = gradient.colors[0];
@@ -49,8 +58,35 @@ function edgeColors(
       ? { top: first, bottom: last }
       : { top: last, bottom: first };
   }
-  if (backgroundColor != null) return { top: backgroundColor, bottom: backgroundColor };
+  const plain = backgroundColor ?? screenBackground;
+  if (plain != null) return { top: plain, bottom: plain };
   return undefined;
+}
+
+// The page's own header comes first among its children; it is measured so that the fade leaves
+// it at full strength.
+function measureLeadingHeaders(
+  children: ReactNode,
+  onLayout: (event: LayoutChangeEvent) => void,
+): ReactNode {
+  const list = Children.toArray(children);
+  let count = 0;
+  while (
+    count < list.length &&
+    isValidElement(list[count]) &&
+    (list[count] as { type: unknown }).type === AppHeader
+  ) {
+    count++;
+  }
+  if (count === 0) return children;
+  return (
+    <>
+      <View testID="app-page-header" onLayout={onLayout}>
+        {list.slice(0, count)}
+      </View>
+      {list.slice(count)}
+    </>
+  );
 }
 
 // A tap that no control takes closes the keyboard. Browsers already blur a field on a click
@@ -88,59 +124,65 @@ export function AppPageLayout({
   testID,
 }: AppPageLayoutProps) {
   const insets = useSafeAreaInsets();
+  const navigationTheme = useContext(ThemeContext);
+  const [headerBottom, setHeaderBottom] = useState(0);
   const hasBottomAction = bottomAction !== undefined && bottomAction !== null;
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setHeaderBottom(y + height);
+  };
   return (
-    <View
+    <ScreenBlurTarget
       testID={testID}
       // One screen is one landmark for screen readers.
       role="main"
       style={[styles.fill, backgroundColor != null && { backgroundColor }]}
     >
-      {gradient != null && (
-        <LinearGradient
-          colors={gradient.colors}
-          locations={gradient.stops}
-          start={gradient.start}
-          end={gradient.end}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
-      <KeyboardAvoidingView
+      <BlurBackdrop
         style={styles.fill}
-        behavior="padding"
-        // The browser lays the page out above its keyboard by itself.
-        enabled={Platform.OS !== 'web'}
+        backdrop={gradient != null && <GradientFill gradient={gradient} />}
       >
-        <DismissKeyboardArea
-          style={[
-            styles.fill,
-            useSafeArea && {
-              paddingTop: insets.top,
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-              // A bottom action panel reaches the screen's edge and keeps the inset itself.
-              paddingBottom: hasBottomAction ? 0 : insets.bottom,
-            },
-          ]}
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior="padding"
+          // The browser lays the page out above its keyboard by itself.
+          enabled={Platform.OS !== 'web'}
         >
-          <EdgeFade colors={edgeColors(gradient, backgroundColor)} style={styles.fill}>
-            <View
-              style={[
-                styles.fill,
-                padded && {
-                  paddingHorizontal: PAGE_SIDE_PADDING,
-                  paddingVertical: PAGE_VERTICAL_PADDING,
-                },
-              ]}
+          <DismissKeyboardArea
+            style={[
+              styles.fill,
+              useSafeArea && {
+                paddingTop: insets.top,
+                paddingLeft: insets.left,
+                paddingRight: insets.right,
+                // A bottom action panel reaches the screen's edge and keeps the inset itself.
+                paddingBottom: hasBottomAction ? 0 : insets.bottom,
+              },
+            ]}
+          >
+            <EdgeFade
+              colors={edgeColors(gradient, backgroundColor, navigationTheme?.colors.background)}
+              exemptTop={headerBottom}
+              style={styles.fill}
             >
-              {children}
-            </View>
-          </EdgeFade>
-          {showFooter && <AppFooter version="1.0.0" bottomPadding={20} />}
-          {hasBottomAction && bottomAction}
-        </DismissKeyboardArea>
-      </KeyboardAvoidingView>
-    </View>
+              <View
+                style={[
+                  styles.fill,
+                  padded && {
+                    paddingHorizontal: PAGE_SIDE_PADDING,
+                    paddingVertical: PAGE_VERTICAL_PADDING,
+                  },
+                ]}
+              >
+                {measureLeadingHeaders(children, onHeaderLayout)}
+              </View>
+            </EdgeFade>
+            {showFooter && <AppFooter version="1.0.0" bottomPadding={20} />}
+            {hasBottomAction && bottomAction}
+          </DismissKeyboardArea>
+        </KeyboardAvoidingView>
+      </BlurBackdrop>
+    </ScreenBlurTarget>
   );
 }
 

@@ -8,7 +8,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * How Android blurs: a real blur of a marked view behind the glass, computed on the GPU with
@@ -69,22 +76,16 @@ export function BlurBackdrop({ backdrop, children, style, testID }: BlurBackdrop
 }
 
 /** A whole screen, marked as what the dialogs shown over it blur. */
-export function ScreenBlurTarget({
-  children,
-  style,
-}: {
-  readonly children: ReactNode;
-  readonly style?: StyleProp<ViewStyle>;
-}) {
+export function ScreenBlurTarget({ children, ...viewProps }: ViewProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     setScreenTargets([...screenTargets, ref]);
     return () => setScreenTargets(screenTargets.filter((target) => target !== ref));
   }, []);
-  if (Platform.OS !== 'android') return <View style={style}>{children}</View>;
+  if (Platform.OS !== 'android') return <View {...viewProps}>{children}</View>;
   return (
-    <BlurTargetView ref={ref} style={style}>
+    <BlurTargetView ref={ref} {...viewProps}>
       {children}
     </BlurTargetView>
   );
