@@ -1,0 +1,133 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { loadConfiguration, unloadConfiguration } from '../data/config';
+import { BookingRepository } from '../data/repositories/BookingRepository';
+import { Booking } from '../domain/models';
+import { bookingJson } from '../test/fixtures';
+import { ENGLISH, FRENCH } from '../utils/locale';
+import { Translations, type TranslationKey } from '../utils/translations';
+import {
+  badgeTextColor,
+  historyStationName,
+  historyStatusBadge,
+  RentalHistoryPage,
+} from './RentalHistoryPage';
+import { renderScreen, rentalStationJson, runningBooking } from './rentalTestSupport';
+
+const en = (key: TranslationKey) => Translations.translate(key, 'en');
+const fr = (key: TranslationKey) => Translations.translate(key, 'fr');
+
+describe('the status badge', () => {
+  it.each([
+    ['confirmed', 'Confirmed', 'Confirmée', '#00C950'],
+    ['TERMINATED', 'Terminated', 'Terminée', '#5A6B8A'],
+    ['cancelled', 'Cancelled', 'Annulée', '#D11818'],
+    ['Pending', 'Pending', 'En attente', '#FFA500'],
+    ['in_progress', 'In progress', 'Location en cours', '#00C950'],
+    ['ongoing', 'In progress', 'Location en cours', '#00C950'],
+    ['STARTED', 'In progress', 'Location en cours', '#00C950'],
+    ['Refunded', 'Refunded', 'Refunded', '#5A6B8A'],
+  ])('%s', (status, english, french, color) => {
+    expect(historyStatusBadge(status, en)).toEqual({ label: english, color });
+    expect(historyStatusBadge(status, fr).label).toBe(french);
+  });
+
+  it.each([
+    ['#00C950', '#007A33'],
+    ['#FFA500', '#9A5B00'],
+    ['#D11818', '#D11818'],
+    ['#5A6B8A', '#5A6B8A'],
+  ])('a label drawn in %s reads in %s', (color, text) => {
+    expect(badgeTextColor(color)).toBe(text);
+  });
+});
+
+describe('the station line', () => {
+  it.each([
+    ['the station name', runningBooking(), 'Plage du Port'],
+    ['the station id without a locker', Booking.fromJson(bookingJson({ rackStationId: 12 })), '12'],
+    ['"--" without either', Booking.fromJson(bookingJson()), '--'],
+  ])('%s', (_, booking, text) => {
+    expect(historyStationName(booking)).toBe(text);
+  });
+});
+
+describe('RentalHistoryPage', () => {
+  beforeEach(() => {
+    loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    unloadConfiguration();
+  });
+
+  async function showHistory(bookings: readonly Booking[] | Error, locale = ENGLISH) {
+    const findAll = jest.spyOn(BookingRepository.prototype, 'findAll');
+    if (bookings instanceof Error) findAll.mockRejectedValue(bookings);
+    else findAll.mockResolvedValue(bookings);
+    const view = renderScreen(RentalHistoryPage, 'RentalHistoryPage', undefined, { locale });
+    await act(async () => {});
+    return view;
+  }
+
+  test('one card per booking, in the list order, with their fallbacks', async () => {
+    const created = new Date(2025, 6, 5, 14, 3).getTime();
+    await showHistory([
+      runningBooking({
+        id: 1,
+        status: 'TERMINATED',
+        createdAt: created,
+        startedAt: created,
+        endAt: created + 65 * 60_000,
+        amount: 12.5,
+      }),
+      runningBooking(
+        { id: 2, status: 'STARTED', createdAt: null, amount: null },
+        {
+          station: rentalStationJson(
+            { name: 'Fistral Beach', city: 'Newquay' },
+            { amount: 0.3, currency: 'usd' },
+          ),
+        },
+      ),
+      Booking.fromJson(bookingJson({ id: 3, status: 'Refunded', rackStationId: 12, amount: 7 })),
+    ]);
+    expect(screen.getByText('Rental History')).toBeTruthy();
+
+    const first = within(screen.getByTestId('history-card-1'));
+    expect(first.getByText('05/07/25 • 14:03')).toBeTruthy();
+    expect(first.getByText('Terminated')).toBeTruthy();
+    expect(first.getByText('Plage du Port')).toBeTruthy();
+    expect(first.getByText('Biarritz')).toBeTruthy();
+    expect(first.getByText('12,50 €')).toBeTruthy();
+    expect(first.getByText('1h 5min')).toBeTruthy();
+
+    const second = within(screen.getByTestId('history-card-2'));
+    expect(second.getByText('--')).toBeTruthy();
+    expect(second.getByText('In progress')).toBeTruthy();
+    expect(second.getByText('-- $')).toBeTruthy();
+    expect(second.queryByText(/min$/)).toBeNull();
+
+    const third = within(screen.getByTestId('history-card-3'));
+    expect(third.getByText('Refunded')).toBeTruthy();
+    expect(third.getByText('12')).toBeTruthy();
+    expect(third.getByText('7,00 €')).toBeTruthy();
+
+    const order = screen.getAllByTestId(/^history-card-/).map((card) => card.props.testID);
+    expect(order).toEqual(['history-card-1', 'history-card-2', 'history-card-3']);
+  });
+
+  test('an empty list', async () => {
+    await showHistory([], FRENCH);
+    expect(screen.getByText('Historique des locations')).toBeTruthy();
+    expect(screen.getByText(fr('no_history_found'))).toBeTruthy();
+    expect(screen.getByText(fr('no_history_desc'))).toBeTruthy();
+  });
+
+  test('a list that fails to load shows the inline error card', async () => {
+    await showHistory(new Error('Database down'));
+    expect(screen.getByTestId('app-status-card')).toBeTruthy();
+    expect(screen.getByText(`${en('error')}: Error: Database down`)).toBeTruthy();
+  });
+});

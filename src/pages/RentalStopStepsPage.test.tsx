@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { loadConfiguration, unloadConfiguration } from '../data/config';
+import { BookingRepository } from '../data/repositories/BookingRepository';
+import type { Booking } from '../domain/models';
+import { bookingsProvider } from '../providers/sharedState';
+import { httpErrorFixture } from '../test/fixtures';
+import { failureDialog } from '../utils/failureDialog';
+import { ENGLISH } from '../utils/locale';
+import { Translations, type TranslationKey } from '../utils/translations';
+import { MainButton } from '../widgets/MainButton';
+import {
+  closeDialogs,
+  deferred,
+  renderScreen,
+  runningBooking,
+  shownDialogs,
+} from './rentalTestSupport';
+import { RentalStopStepsPage, terminateFailureRules } from './RentalStopStepsPage';
+
+const tr = (key: TranslationKey) => Translations.translate(key, 'en');
+
+describe('a refused termination', () => {
+  const SYSTEM = {
+    title: 'Error',
+    message: 'System error, please try again in a few minutes',
+    buttons: [],
+  };
+  it.each([
+    [
+      '400 "not closed"',
+      httpErrorFixture(400, { message: 'Locker is not closed' }),
+      { title: 'Warning', message: tr('missing_equipment_text'), buttons: ['Contact us', 'OK'] },
+    ],
+    [
+      '400 "Payment"',
+      httpErrorFixture(400, { message: 'Payment failed: card declined' }),
+      { title: 'Payment Failed', message: tr('payment_failed_desc'), buttons: [] },
+    ],
+    ['400 with another message', httpErrorFixture(400, { message: 'Oops' }), SYSTEM],
+    [
+      '403 with a message',
+      httpErrorFixture(403, { message: 'Not your booking' }),
+      { title: 'Access Denied', message: tr('booking_access_denied_desc'), buttons: [] },
+    ],
+    ['403 with an empty body', httpErrorFixture(403, ''), SYSTEM],
+    ['403 without a message', httpErrorFixture(403, { error: 'x' }), SYSTEM],
+    [
+      '500 "paymentSettings"',
+      httpErrorFixture(500, { message: 'paymentSettings not defined for station 7' }),
+      { title: 'Technical Problem', message: tr('station_config_error_desc'), buttons: [] },
+    ],
+    [
+      '500 "not defined"',
+      httpErrorFixture(500, { message: 'price not defined' }),
+      { title: 'Technical Problem', message: tr('station_config_error_desc'), buttons: [] },
+    ],
+    ['500 with another message', httpErrorFixture(500, { message: 'Database down' }), SYSTEM],
+    ['no network', new Error('Network Error'), SYSTEM],
+  ])('%s', (_, error, expected) => {
+    const dialog = failureDialog(
+      error,
+      terminateFailureRules(() => {}),
+      tr,
+    );
+    expect({
+      title: dialog.title,
+      message: dialog.message,
+      buttons: (dialog.actions ?? []).map((action) => action.label),
+    }).toEqual(expected);
+  });
+});
+
+describe('RentalStopStepsPage', () => {
+  let terminate: jest.SpyInstance;
+  let answer: ReturnType<typeof deferred<Booking>>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1');
+    answer = deferred<Booking>();
+    terminate = jest
+      .spyOn(BookingRepository.prototype, 'terminateBooking')
+      .mockReturnValue(answer.promise);
+    jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([]);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    closeDialogs();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    unloadConfiguration();
+  });
+
+  function showSteps(store = createStore()) {
+    const view = renderScreen(
+      RentalStopStepsPage,
+      'RentalStopStepsPage',
+      { bookingId: 42 },
+      {
+        locale: ENGLISH,
+        store,
+      },
+    );
+    return view;
+  }
+
+  async function goToLastStep() {
+    expect(screen.getByText('I. STORE THE EQUIPMENT')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('next-step'));
+    expect(screen.getByText('2. Take back your belongings')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('next-step'));
+    expect(screen.getByText('3. Close the locker')).toBeTruthy();
+  }
+
+  test('two quick taps on "End rental" send one request', async () => {
+    showSteps();
+    await goToLastStep();
+    // Both taps land before the screen is drawn again.
+    const { onPressed } = screen.UNSAFE_getByType(MainButton).props;
+    act(() => {
+      onPressed();
+      onPressed();
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByTestId('terminate-rental'));
+    expect(terminate).toHaveBeenCalledTimes(1);
+    expect(terminate).toHaveBeenCalledWith(42);
+    expect(screen.getByTestId('terminate-rental').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+  });
+
+  test('an ended rental marks the bookings stale and leaves the summary as the only screen', async () => {
+    const store = createStore();
+    const unsubscribe = store.sub(bookingsProvider, () => {});
+    const { navigation } = showSteps(store);
+    await goToLastStep();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const fetchesBefore = (BookingRepository.prototype.findAll as jest.Mock).mock.calls.length;
+
+    fireEvent.press(screen.getByTestId('terminate-rental'));
+    const ended = runningBooking({ status: 'TERMINATED', endAt: Date.now() });
+    await act(async () => answer.resolve(ended));
+
+    expect((BookingRepository.prototype.findAll as jest.Mock).mock.calls.length).toBe(
+      fetchesBefore + 1,
+    );
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'RentalSummaryPage', params: { booking: ended } }],
+    });
+    expect(shownDialogs()).toEqual([]);
+    unsubscribe();
+  });
+
+  test('a refusal keeps the renter on the steps with the dialog, and the button works again', async () => {
+    const { navigation } = showSteps();
+    await goToLastStep();
+    fireEvent.press(screen.getByTestId('terminate-rental'));
+    await act(async () =>
+      answer.reject(httpErrorFixture(400, { message: 'Locker is not closed' })),
+    );
+
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(shownDialogs()).toEqual([
+      expect.objectContaining({ title: 'Warning', buttons: ['Contact us', 'OK'] }),
+    ]);
+    expect(screen.getByText('End rental')).toBeTruthy();
+
+    terminate.mockReturnValue(new Promise(() => {}));
+    fireEvent.press(screen.getByTestId('terminate-rental'));
+    expect(terminate).toHaveBeenCalledTimes(2);
+  });
+
+  test('an answer after the steps closed is ignored', async () => {
+    const { navigation, unmount } = showSteps();
+    await goToLastStep();
+    fireEvent.press(screen.getByTestId('terminate-rental'));
+    unmount();
+    await act(async () => answer.reject(httpErrorFixture(500, { message: 'Boom' })));
+    expect(shownDialogs()).toEqual([]);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});
