@@ -80,7 +80,7 @@ export function renderScreen<K extends RouteName>(
   const navigation: FakeNavigation = options.navigation ?? createFakeNavigation();
   const props = {
     navigation: navigation as unknown as ScreenProps<K>['navigation'],
-    route: { key: `${name}-1`, name, params } as ScreenProps<K>['route'],
+    route: { key: `${name}-1`, name, params } as unknown as ScreenProps<K>['route'],
   };
   const view = renderWithProviders(<Screen {...props} />, { ...options, navigation });
   return { ...view, navigation };
