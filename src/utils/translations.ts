@@ -229,6 +229,7 @@ export const TRANSLATION_KEYS = [
   'invalid_credential',
   'checkout_in_window',
   'checkout_show_window',
+  'close',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -487,6 +488,7 @@ const fr: LanguageTable = {
   invalid_credential: "L'adresse e-mail ou le mot de passe est incorrect.",
   checkout_in_window: 'Le paiement s’effectue dans une fenêtre à part.',
   checkout_show_window: 'Afficher la fenêtre de paiement',
+  close: 'Fermer',
 };
 
 const en: LanguageTable = {
@@ -731,6 +733,7 @@ const en: LanguageTable = {
   invalid_credential: 'The email address or the password is incorrect.',
   checkout_in_window: 'The payment takes place in a window of its own.',
   checkout_show_window: 'Show the payment window',
+  close: 'Close',
 };
 
 const hasOwn = (table: object, name: string): boolean =>
