@@ -9,11 +9,13 @@ import {
   credentialFor,
   fakeAuth,
   firebaseFailure,
+  flush,
   resetAccountFakes,
   shownDialogs,
 } from './accountTestSupport';
 import { LoginPage } from './LoginPage';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
 jest.mock('../data/AuthService', () => require('./accountTestSupport').mockAuthServiceModule());
 
 beforeAll(() => loadConfiguration('WEBSITE_ORIGIN=https://tovra.example'));
@@ -150,7 +152,7 @@ describe('social sign-in', () => {
       fakeAuth.signInWithGoogle.mockRejectedValue(firebaseFailure(code));
       renderLogin();
       fireEvent.press(screen.getByRole('button', { name: 'Google' }));
-      await act(async () => {});
+      await flush();
       expect(screen.queryByLabelText('Loading...')).toBeNull();
       expect(shownDialogs()).toEqual([]);
       fakeAuth.signInWithApple.mockReturnValue(new Promise(() => {}));

@@ -76,6 +76,20 @@ export async function answerDatePicker(date: Date | undefined) {
   return picker;
 }
 
+/** Lets pending answers and the renders they cause run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+/** The text of a field by its hint: typed fields hold a value, date fields say it. */
+export function fieldText(element: { props: Record<string, unknown> }): string {
+  const { value, accessibilityValue } = element.props as {
+    value?: string;
+    accessibilityValue?: { text?: string };
+  };
+  return value ?? accessibilityValue?.text ?? '';
+}
+
 export function resetAccountFakes() {
   for (const fn of Object.values(fakeAuth)) fn.mockReset();
   fakeSession.logout.mockReset();

@@ -18,6 +18,25 @@ export interface CalendarDate {
 
 const pad2 = (value: number | string): string => String(value).padStart(2, '0');
 
+/** The local calendar date of a moment, as YYYY-MM-DD. */
+export function localIsoDate(date: Date): string {
+  return localIsoDateTime(date).slice(0, 10);
+}
+
+/** Whether two moments fall on the same local calendar day. */
+export function sameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** Local midnight of a moment's calendar day. */
+export function startOfLocalDay(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
 /** Local midnight of a calendar date; years 0–99 stay in the first century. */
 export function localDate(year: number, month: number, day: number): Date {
   const date = new Date(2000, 0, 1);
@@ -138,10 +157,14 @@ export function isOldEnough(birth: Date, today: Date): boolean {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A decimal number written with a point (175, 175.5), or null; a comma does not parse. */
+/**
+ * A decimal number written with a point (175, 175.5), or null; a comma does not parse.
+ * Surrounding white space is ignored.
+ */
 export function parseDecimal(text: string): number | null {
-  if (!DECIMAL.test(text)) return null;
-  const value = Number(text);
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
 
