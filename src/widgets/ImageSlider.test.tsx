@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,8 +6,8 @@ import { MD3LightTheme } from 'react-native-paper';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import type { ImageAlignment } from './GlassImageCard';
-import { ImageSlider } from './ImageSlider';
-import { PageController, usePageController } from './pageController';
+import { ImageSlider, SETTLE_QUIET_MS } from './ImageSlider';
+import { Curves, PageController, usePageController } from './pageController';
 
 const IMAGES = [
   'assets/images/on_boarding_1.png',
@@ -48,13 +48,17 @@ function layOut() {
 }
 
 function scrollTo(x: number) {
-  fireEvent.scroll(screen.getByTestId('image-slider-pages'), {
+  fireEvent.scroll(screen.getByTestId('image-slider-pages'), scrollEvent(x));
+}
+
+function scrollEvent(x: number) {
+  return {
     nativeEvent: {
       contentOffset: { x, y: 0 },
       layoutMeasurement: PAGE,
       contentSize: { width: PAGE.width * IMAGES.length, height: PAGE.height },
     },
-  });
+  };
 }
 
 function barColours() {
@@ -67,7 +71,10 @@ function barColours() {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('the bar of the current page is marked in the primary colour', () => {
   renderWithProviders(<Screen initialIndex={1} />);
@@ -83,16 +90,26 @@ test('pages beyond the alignment list are centred', () => {
   expect(screen.getByTestId('slider-page-0').props.style).toMatchObject(PAGE);
 });
 
-test('settling on another page reports it once and moves the indicator', () => {
+test('a page is reported when the pages come to rest on it, not half-way through a swipe', () => {
+  jest.useFakeTimers();
   const onPageChanged = jest.fn();
   renderWithProviders(<Screen onPageChanged={onPageChanged} />);
   layOut();
 
-  scrollTo(120); // still nearer the first page
+  scrollTo(170); // dragged past the middle of the second page, finger still down
+  act(() => jest.advanceTimersByTime(500));
   expect(onPageChanged).not.toHaveBeenCalled();
+
+  // A phone's glide ends on the second page.
+  fireEvent(screen.getByTestId('image-slider-pages'), 'momentumScrollEnd', scrollEvent(PAGE.width));
+  expect(onPageChanged.mock.calls).toEqual([[1]]);
+
+  // The browser only scrolls, then goes quiet on the third page.
+  scrollTo(PAGE.width * 1.6);
   scrollTo(PAGE.width * 2);
-  scrollTo(PAGE.width * 2 + 10);
-  expect(onPageChanged.mock.calls).toEqual([[2]]);
+  expect(onPageChanged.mock.calls).toEqual([[1]]);
+  act(() => jest.advanceTimersByTime(SETTLE_QUIET_MS));
+  expect(onPageChanged.mock.calls).toEqual([[1], [2]]);
   expect(screen.getByTestId('slider-bar-2').props.accessibilityState).toEqual({ selected: true });
 });
 
@@ -102,13 +119,66 @@ test('each build writes the pictures to the debug log', () => {
   expect(console.log).toHaveBeenCalledWith('[DEBUG_LOG] Image[2]: assets/images/on_boarding_2.png');
 });
 
-test('a page asked for before the slider is laid out is shown once it is', () => {
-  const controller = new PageController();
-  const scroller = { scrollTo: jest.fn() };
-  controller.animateToPage(2);
-  expect(controller.page).toBe(2);
-  controller.attach(scroller, 300);
-  expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: 600, y: 0, animated: false });
-  controller.animateToPage(1);
-  expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: 300, y: 0, animated: true });
+describe('PageController', () => {
+  function attached(onSettled = jest.fn()) {
+    const controller = new PageController();
+    const scroller = { scrollTo: jest.fn(), setSnapping: jest.fn() };
+    controller.attach(scroller, 300, onSettled);
+    return { controller, scroller, onSettled, x: () => scroller.scrollTo.mock.lastCall?.[0].x };
+  }
+
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+
+  test('a page asked for before the slider is laid out is shown once it is', () => {
+    const controller = new PageController();
+    const scroller = { scrollTo: jest.fn() };
+    void controller.animateToPage(2);
+    expect(controller.page).toBe(2);
+    controller.attach(scroller, 300);
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: 600, y: 0, animated: false });
+  });
+
+  test('animateToPage slides over 300 ms, easing in and out, and reports the page reached', async () => {
+    const { controller, scroller, onSettled, x } = attached();
+    const done = jest.fn();
+    void controller.animateToPage(1).then(done);
+    expect(scroller.setSnapping).toHaveBeenLastCalledWith(false);
+
+    jest.advanceTimersByTime(75);
+    // Slow at the start: well short of a quarter of the way.
+    expect(x()).toBeGreaterThan(20);
+    expect(x()).toBeLessThan(60);
+    jest.advanceTimersByTime(75);
+    expect(x()).toBeCloseTo(150, -1);
+    expect(onSettled).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(170);
+    expect(x()).toBe(300);
+    expect(onSettled).toHaveBeenCalledWith(1);
+    expect(scroller.setSnapping).toHaveBeenLastCalledWith(true);
+    await Promise.resolve();
+    expect(done).toHaveBeenCalled();
+    expect(controller.isAnimating).toBe(false);
+  });
+
+  test('a duration and a curve of its own are honoured', () => {
+    const { controller, x } = attached();
+    void controller.animateToPage(2, { duration: 1000, curve: Curves.linear });
+    jest.advanceTimersByTime(500);
+    expect(x()).toBeCloseTo(300, -1);
+    jest.advanceTimersByTime(520);
+    expect(x()).toBe(600);
+  });
+
+  test('taking the pages in hand stops the animation where it is', () => {
+    const { controller, onSettled, x } = attached();
+    void controller.animateToPage(1);
+    jest.advanceTimersByTime(100);
+    const stoppedAt = x();
+    controller.cancelAnimation();
+    jest.advanceTimersByTime(500);
+    expect(x()).toBe(stoppedAt);
+    expect(onSettled).not.toHaveBeenCalled();
+    expect(controller.isAnimating).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,13 +12,14 @@ import { useTheme } from 'react-native-paper';
 import { debugLog } from '../utils/log';
 import { withAlpha } from '../theme/AppColors';
 import { GlassImageCard, type ImageAlignment } from './GlassImageCard';
-import type { PageController } from './pageController';
+import type { PageController, PageScroller } from './pageController';
+import { snappingSwitch, useMouseDragPaging } from './sliderPlatform';
 
 export interface ImageSliderProps {
   /** One page per address, each shown by a GlassImageCard. */
   readonly images: readonly string[];
   readonly controller: PageController;
-  /** Called with the index of the page the slider settles on. */
+  /** Called with the index of the page the slider settles on, never half-way through a swipe. */
   readonly onPageChanged: (index: number) => void;
   /** The page marked in the indicator. */
   readonly currentIndex: number;
@@ -29,6 +30,9 @@ export interface ImageSliderProps {
 }
 
 const INACTIVE_BAR = withAlpha('#9E9E9E', 0.3);
+
+/** Scrolling that stops for this long has settled (the browser reports no end of scrolling). */
+export const SETTLE_QUIET_MS = 120;
 
 /** A horizontal picture carousel with a bar indicator. */
 export function ImageSlider({
@@ -43,32 +47,86 @@ export function ImageSlider({
   const scrollRef = useRef<ScrollView>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const reportedPage = useRef(controller.page);
+  const offset = useRef(0);
+  const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The latest callback and page count, for handlers that outlive a render.
+  const latest = useRef({ onPageChanged, count: images.length });
+  useEffect(() => {
+    latest.current = { onPageChanged, count: images.length };
+  });
 
   debugLog(`ImageSlider building with ${images.length} images`);
   images.forEach((image, index) => debugLog(`Image[${index}]: ${image}`));
 
+  const report = useMemo(
+    () => (page: number) => {
+      if (page === reportedPage.current) return;
+      reportedPage.current = page;
+      controller.settle(page);
+      latest.current.onPageChanged(page);
+    },
+    [controller],
+  );
+
+  // A page counts as reached only when the pages rest on it, not when a swipe passes halfway.
+  const settleAt = useMemo(
+    () => (x: number) => {
+      const width = size?.width ?? 0;
+      const count = latest.current.count;
+      if (width <= 0 || count === 0) return;
+      const page = Math.round(x / width);
+      if (Math.abs(x - page * width) > 1) return;
+      report(Math.min(count - 1, Math.max(0, page)));
+    },
+    [size, report],
+  );
+
   useEffect(() => {
-    const scroller = scrollRef.current;
-    if (scroller === null || size === null) return;
-    controller.attach(scroller, size.width);
+    const view = scrollRef.current;
+    if (view === null || size === null) return;
+    const scroller: PageScroller = {
+      scrollTo: (options) => view.scrollTo(options),
+      setSnapping: snappingSwitch(scrollRef),
+    };
+    controller.attach(scroller, size.width, report);
     return () => controller.detach(scroller);
-  }, [controller, size]);
+  }, [controller, size, report]);
+
+  useEffect(
+    () => () => {
+      if (quietTimer.current !== null) clearTimeout(quietTimer.current);
+    },
+    [],
+  );
+
+  useMouseDragPaging(scrollRef, {
+    controller,
+    pageWidth: size?.width ?? 0,
+    pageCount: images.length,
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old?.height === height ? old : { width, height }));
   };
 
-  // The page under the centre of the view: reached halfway through a swipe or an animation.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    const width = layoutMeasurement.width || size?.width || 0;
-    if (width <= 0 || images.length === 0) return;
-    const page = Math.min(images.length - 1, Math.max(0, Math.round(contentOffset.x / width)));
-    if (page === reportedPage.current) return;
-    reportedPage.current = page;
-    controller.settle(page);
-    onPageChanged(page);
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    controller.updateOffset(x);
+    if (quietTimer.current !== null) clearTimeout(quietTimer.current);
+    // The controller reports the end of its own animations.
+    if (controller.isAnimating) return;
+    quietTimer.current = setTimeout(() => {
+      quietTimer.current = null;
+      settleAt(offset.current);
+    }, SETTLE_QUIET_MS);
+  };
+
+  // Phones say when a swipe's glide ends; the quiet timer covers the browser.
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (quietTimer.current !== null) clearTimeout(quietTimer.current);
+    settleAt(event.nativeEvent.contentOffset.x);
   };
 
   const indicator = (
@@ -101,6 +159,8 @@ export function ImageSlider({
           focusable
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={() => controller.cancelAnimation()}
+          onMomentumScrollEnd={onMomentumScrollEnd}
           contentOffset={size === null ? undefined : { x: controller.page * size.width, y: 0 }}
         >
           {size !== null &&
