@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,25 +9,25 @@ import { AppPageLayout, PAGE_SIDE_PADDING } from './AppPageLayout';
 import { BottomActionPanel } from './BottomActionPanel';
 import { ImageSlider } from './ImageSlider';
 import { verticalGradient } from './glass/gradient';
-import { usePageController, type PageController } from './pageController';
+import { Curves, usePageController, type PageController } from './pageController';
 
 /** The light page gradient of the rental screens: #E8F2FF at the top to #FAFCFF at the bottom. */
 export const RENTAL_PAGE_GRADIENT = verticalGradient(['#E8F2FF', '#FAFCFF']);
 
 /** "Next step" moves the pictures on in 300 ms, easing in and out. */
-export const STEP_ANIMATION = { duration: 300, curve: 'easeInOut' } as const;
-
-type AnimateToPage = (page: number, options?: typeof STEP_ANIMATION) => void;
+export const STEP_ANIMATION = Object.freeze({ duration: 300, curve: Curves.easeInOut });
 
 /** Moves the slider to a step with the steps' own timing. */
 export function animateToStep(controller: PageController, page: number): void {
-  (controller.animateToPage as AnimateToPage).call(controller, page, STEP_ANIMATION);
+  void controller.animateToPage(page, STEP_ANIMATION);
 }
 
 /** The step carousel's controller and the step shown; `isLast` when on the final step. */
 export function useRentalSteps(count: number) {
   const controller = usePageController(0);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A slide still running when the screen closes stops with it.
+  useEffect(() => () => controller.cancelAnimation(), [controller]);
   const goToNext = useCallback(() => {
     const next = Math.min(count - 1, controller.page + 1);
     setCurrentIndex(next);
