@@ -12,11 +12,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTokenSync } from './data/TokenSyncService';
 import { forgetLandingAddress, landingAddress } from './navigation/landingAddress';
+import { setDocumentLanguage } from './platform/documentLanguage';
 import { rootScreens } from './navigation/screens';
 import type { RootStackParamList } from './navigation/routes';
 import { shownValue } from './providers/asyncValue';
 import { userSessionState } from './providers/session';
 import { useAppTheme } from './theme/appTheme';
+import { localeProvider, localeTag } from './utils/locale';
 import { AppStatusHost } from './widgets/AppStatusHost';
 import { GlassDatePickerHost } from './widgets/GlassDatePickerHost';
 
@@ -69,6 +71,8 @@ export function MyApp() {
   // A new user (or none) starts the whole navigation stack afresh.
   const identity = shownValue(session)?.id ?? 'anonymous';
   const landingState = useLandingState(identity);
+  const languageTag = localeTag(useAtomValue(localeProvider));
+  useEffect(() => setDocumentLanguage(languageTag), [languageTag]);
 
   return (
     <SafeAreaProvider>
