@@ -1,13 +1,11 @@
 import * as Linking from 'expo-linking';
 import { atom } from 'jotai';
 
-/** Hands addresses (web pages, "tel:", maps) to the system, outside the app. */
-export interface UrlLauncher {
-  canOpenURL(url: string): Promise<boolean>;
-  /** Completes once the system has taken the address; fails when it refuses it. */
-  openURL(url: string): Promise<void>;
-}
+import type { UrlLauncher } from './urlLauncher.types';
 
+export type { UrlLauncher } from './urlLauncher.types';
+
+/** Phones hand every address to the system: web pages open in the system browser. */
 export const expoUrlLauncher = {
   canOpenURL: (url: string) => Linking.canOpenURL(url),
   openURL: async (url: string) => {

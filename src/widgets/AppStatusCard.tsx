@@ -26,6 +26,7 @@ export interface AppStatusCardProps {
   readonly margin?: Spacing;
 }
 
+export const INLINE_CARD_WIDTH = 337;
 const DEFAULT_MARGIN: Spacing = { horizontal: 20, vertical: 10 };
 
 const CARD_FILL = diagonalGradient(['rgba(255, 255, 255, 0.85)', 'rgba(255, 255, 255, 0.75)']);
@@ -54,7 +55,8 @@ export function AppStatusCard({ message, type, margin = DEFAULT_MARGIN }: AppSta
     <View style={[styles.outer, marginStyle(margin)]}>
       <GlassPanel
         testID="app-status-card"
-        width={337}
+        // 337 points, or the width the margin leaves on a narrower screen.
+        width="100%"
         height={65}
         radius={15}
         fill={CARD_FILL}
@@ -90,9 +92,9 @@ AppStatusCard.show = function show(options: AppStatusDialogOptions): Promise<voi
 };
 
 const styles = StyleSheet.create({
-  outer: { alignItems: 'center' },
+  outer: { alignSelf: 'stretch', alignItems: 'center' },
   card: {
-    maxWidth: '100%',
+    maxWidth: INLINE_CARD_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 11,

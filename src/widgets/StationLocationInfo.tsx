@@ -36,7 +36,9 @@ export function StationLocationInfo({ station }: { readonly station: Station }) 
 }
 
 const styles = StyleSheet.create({
+  // As wide as the card it sits in, less its margin.
   band: {
+    alignSelf: 'stretch',
     margin: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
