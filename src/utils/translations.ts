@@ -230,6 +230,9 @@ export const TRANSLATION_KEYS = [
   'checkout_in_window',
   'checkout_show_window',
   'close',
+  'back',
+  'continue_with_google',
+  'continue_with_apple',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -489,6 +492,9 @@ const fr: LanguageTable = {
   checkout_in_window: 'Le paiement s’effectue dans une fenêtre à part.',
   checkout_show_window: 'Afficher la fenêtre de paiement',
   close: 'Fermer',
+  back: 'Retour',
+  continue_with_google: 'Continuer avec Google',
+  continue_with_apple: 'Continuer avec Apple',
 };
 
 const en: LanguageTable = {
@@ -734,6 +740,9 @@ const en: LanguageTable = {
   checkout_in_window: 'The payment takes place in a window of its own.',
   checkout_show_window: 'Show the payment window',
   close: 'Close',
+  back: 'Back',
+  continue_with_google: 'Continue with Google',
+  continue_with_apple: 'Continue with Apple',
 };
 
 const hasOwn = (table: object, name: string): boolean =>
