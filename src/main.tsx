@@ -2,6 +2,7 @@ import { createStore, Provider as StoreProvider, type createStore as CreateStore
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { describeError } from './data/httpError';
 import { installedPreferencesAtom } from './providers/preferences';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';
@@ -22,7 +23,7 @@ export default function App() {
         if (shown) setStore(appStore);
       },
       (error: unknown) => {
-        console.error('Start-up failed:', error);
+        console.error(`Start-up failed: ${describeError(error, { withTrace: true })}`);
         if (shown) setFailure(error);
       },
     );

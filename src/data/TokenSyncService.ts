@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { pushMessagingAdapter, type Unsubscribe } from '../platform/pushMessaging';
 import { isAuthenticatedProvider } from '../providers/session';
 import { devLog } from '../utils/log';
+import { describeError } from './httpError';
 import { userRepositoryProvider } from './repositories/UserRepository';
 
 type JotaiStore = ReturnType<typeof createStore>;
@@ -50,14 +51,14 @@ export class TokenSyncService {
         await this._syncTokenWithApi(token);
       }
     } catch (error) {
-      log(`Erreur lors de la récupération du token FCM initial: ${error}`);
+      log(`Erreur lors de la récupération du token FCM initial: ${describeError(error)}`);
     }
     this.renewals ??= messaging.onTokenRefresh(
       (token) => {
         log('Nouveau token FCM détecté via onTokenRefresh');
         void this._syncTokenWithApi(token);
       },
-      (error) => log(`Erreur dans le flux onTokenRefresh: ${error}`),
+      (error) => log(`Erreur dans le flux onTokenRefresh: ${describeError(error)}`),
     );
   }
 
@@ -66,7 +67,7 @@ export class TokenSyncService {
       await this.startedStore().get(userRepositoryProvider).updatePushToken(token);
       log("Token FCM synchronisé avec l'API");
     } catch (error) {
-      log(`Erreur lors de la synchronisation du token FCM: ${error}`);
+      log(`Erreur lors de la synchronisation du token FCM: ${describeError(error)}`);
     }
   }
 

@@ -111,8 +111,9 @@ test('describeError: other errors by their text and trace, nothing else', () => 
   const failure = Object.assign(new Error('popup closed'), {
     customData: { _tokenResponse: { idToken: 'secret-id-token' } },
   });
-  expect(describeError(failure)).toMatch(/^Error: popup closed\n\s+at /);
-  expect(describeError(failure)).not.toContain('secret-id-token');
+  expect(describeError(failure)).toBe('Error: popup closed');
+  expect(describeError(failure, { withTrace: true })).toMatch(/^Error: popup closed\n\s+at /);
+  expect(describeError(failure, { withTrace: true })).not.toContain('secret-id-token');
   expect(describeError('plain')).toBe('plain');
 });
 

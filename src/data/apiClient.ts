@@ -11,7 +11,7 @@ import { atom } from 'jotai';
 import { debugLog } from '../utils/log';
 import { appAuth } from './appAuth';
 import { apiBaseUrl } from './config';
-import { describeHttpError, isHttpError } from './httpError';
+import { describeError, describeHttpError, isHttpError } from './httpError';
 
 export const CONNECT_TIMEOUT_MS = 20_000;
 
@@ -149,7 +149,7 @@ async function bearerTokenHook(
     debugLog(`Token fetched for request: ${token ? 'true' : 'false'}`);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
   } catch (error) {
-    debugLog(`Error getting token in interceptor: ${error}`);
+    debugLog(`Error getting token in interceptor: ${describeError(error)}`);
   }
   return config;
 }

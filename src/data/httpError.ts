@@ -42,11 +42,11 @@ export function describeHttpError(error: HttpError): string {
 }
 
 /**
- * Any failure as a safe log text: an HTTP error by its summary; another error by its text and
- * trace (its other fields, such as a provider's token response, are left out).
+ * Any failure as a safe log text: an HTTP error by its summary; another by its text form, and
+ * its trace when asked. Other fields of an error (a provider's token response, say) are left out.
  */
-export function describeError(error: unknown): string {
+export function describeError(error: unknown, { withTrace = false } = {}): string {
   if (isHttpError(error)) return describeHttpError(error);
-  if (error instanceof Error) return error.stack ?? String(error);
+  if (withTrace && error instanceof Error && error.stack) return error.stack;
   return String(error);
 }

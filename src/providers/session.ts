@@ -4,7 +4,7 @@ import { atomWithRefresh } from 'jotai/utils';
 
 import { authServiceProvider } from '../data/AuthService';
 import { firebaseAuth } from '../data/firebaseAuth';
-import { httpStatus, isHttpError } from '../data/httpError';
+import { describeError, httpStatus, isHttpError } from '../data/httpError';
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
 import type { User } from '../domain/models';
 import { debugLog } from '../utils/log';
@@ -88,7 +88,7 @@ export async function computeSession(
   try {
     return await profileWithToken(deps);
   } catch (error) {
-    debugLog(`Auto-creation/retry failed: ${error}`);
+    debugLog(`Auto-creation/retry failed: ${describeError(error)}`);
     return null;
   }
 }
@@ -160,14 +160,14 @@ async function logout(get: Getter, set: Setter): Promise<void> {
     await users.logout(token);
     debugLog('API logout successful');
   } catch (error) {
-    debugLog(`Error during API logout: ${error}`);
+    debugLog(`Error during API logout: ${describeError(error)}`);
   }
   debugLog('Signing out from Firebase/Social...');
   try {
     await authService.signOut();
     debugLog('Sign out successful');
   } catch (error) {
-    debugLog(`Error during sign out: ${error}`);
+    debugLog(`Error during sign out: ${describeError(error)}`);
   }
   set(loggedOutAt, get(authStateChangesProvider));
 }

@@ -19,5 +19,7 @@ export function debugLog(line: string): void {
  */
 export function devLog(name: string, message: string, error?: unknown): void {
   if (!__DEV__) return;
-  console.log(`[${name}] ${message}${error === undefined ? '' : describeError(error)}`);
+  console.log(
+    `[${name}] ${message}${error === undefined ? '' : describeError(error, { withTrace: true })}`,
+  );
 }

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import type { Booking, ConfirmedPreBooking } from '../../domain/models';
 import { debugLog } from '../../utils/log';
+import { describeError } from '../httpError';
 import {
   bookingRepositoryProvider,
   type BookingRepository,
@@ -32,7 +33,7 @@ export class RentalService {
       pending = Promise.reject(error);
     }
     pending.catch((error: unknown) => {
-      debugLog(`Error canceling booking ${bookingId}: ${error}`);
+      debugLog(`Error canceling booking ${bookingId}: ${describeError(error)}`);
     });
   }
 }
