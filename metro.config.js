@@ -13,4 +13,10 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
 
+// `npm start` leaves the browser's console lines in the browser: Metro would print every one in
+// its terminal too. TOVRA_CLIENT_LOGS=terminal before `npm start` brings them back.
+if (process.env.TOVRA_CLIENT_LOGS === 'browser') {
+  config.server = { ...config.server, forwardClientLogs: false };
+}
+
 module.exports = config;

@@ -1,4 +1,4 @@
-// npm run backend: Auth emulator + local backend on every interface (for a phone on the network).
+// npm run backend: Auth emulator + local backend, on loopback; --lan for a phone on the network.
 import { tsImport } from 'tsx/esm/api';
 
 const { runBackendOnly } = await tsImport('../dev-backend/stack/commands.ts', import.meta.url);

@@ -2,4 +2,4 @@
 import { tsImport } from 'tsx/esm/api';
 
 const { resetData } = await tsImport('../dev-backend/stack/commands.ts', import.meta.url);
-process.exitCode = await resetData();
+process.exitCode = await resetData(process.argv.slice(2));

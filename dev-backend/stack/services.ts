@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { recoverSavedAccounts, type AccountKeeperOptions } from './accounts';
+
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const PROJECT_ID = 'demo-tovra';
 
@@ -21,7 +23,7 @@ export interface ManagedProcess {
   readonly exited: Promise<number | null>;
   /** The last lines of output, for error messages. */
   tail(): string;
-  /** SIGINT (or the given signal) to the whole process group, SIGKILL after the grace time. */
+  /** Asks the guardian to stop the service (SIGINT, then SIGKILL after a grace time). */
   stop(graceMs?: number): Promise<void>;
 }
 
@@ -46,20 +48,41 @@ function installExitHook(): void {
   });
 }
 
+const GUARDIAN = path.join(__dirname, 'guardian.ts');
+
+export interface SpawnOptions {
+  cwd: string;
+  env?: Record<string, string | undefined>;
+  log: LogTarget;
+  /** For the Auth emulator: save its accounts here while it runs. */
+  keepAccounts?: AccountKeeperOptions;
+}
+
+/**
+ * Starts a service under a guardian (guardian.ts) in a process group of its own. The guardian
+ * stops the service when this process asks (stop()) and also when this process dies without
+ * asking, so no service outlives its launcher and the emulator's accounts are saved either way.
+ */
 export function spawnManaged(
   name: string,
   command: string,
   args: readonly string[],
-  options: { cwd: string; env?: Record<string, string | undefined>; log: LogTarget },
+  options: SpawnOptions,
 ): ManagedProcess {
   installExitHook();
-  // Its own process group, so that stopping it also stops whatever it started.
-  const child = spawn(command, args, {
-    cwd: options.cwd,
+  const graceMs = 10_000;
+  const guardianArgs = ['--import', 'tsx', GUARDIAN, '--grace-ms', String(graceMs)];
+  guardianArgs.push('--cwd', options.cwd);
+  if (options.keepAccounts) guardianArgs.push('--accounts', JSON.stringify(options.keepAccounts));
+  const child = spawn(process.execPath, [...guardianArgs, '--', command, ...args], {
+    // The guardian resolves tsx from the repository, whatever the service's own directory.
+    cwd: REPO_ROOT,
     env: (options.env ?? process.env) as NodeJS.ProcessEnv,
     detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its stdin is the guardian's lifeline to this process.
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
+  child.stdin?.on('error', () => {});
   const lines: string[] = [];
   const file =
     options.log.kind === 'file' ? fs.createWriteStream(options.log.file, { flags: 'a' }) : null;
@@ -94,10 +117,11 @@ export function spawnManaged(
     child,
     exited,
     tail: () => lines.slice(-25).join('\n'),
-    async stop(graceMs = 10_000) {
+    async stop(grace = graceMs) {
       if (child.exitCode !== null || child.signalCode !== null) return;
-      killGroup(child, 'SIGINT');
-      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), graceMs);
+      // The guardian saves what must be saved, then stops the service and exits.
+      child.stdin?.end();
+      const timer = setTimeout(() => killGroup(child, 'SIGKILL'), grace + 10_000);
       await exited;
       clearTimeout(timer);
       // Grandchildren that outlived their parent.
@@ -164,7 +188,7 @@ export interface EmulatorOptions {
   host?: string;
   /** Directory for the generated firebase.json and the emulator's own log file. */
   runDir: string;
-  /** Keep accounts across runs: imported from and exported to this directory. */
+  /** Keep accounts across runs: imported from this directory, saved to it after each change. */
   persistDir?: string;
   log: LogTarget;
 }
@@ -201,6 +225,11 @@ export async function startAuthEmulator(options: EmulatorOptions): Promise<Runni
     configFile,
     JSON.stringify(emulatorConfig(options.port, host, hubPort, loggingPort), null, 2),
   );
+  // The CLI finds "the running emulator" of a project through a file in the temporary folder,
+  // one per project id: every stack here uses the same id, so each gets a folder of its own.
+  const tmpDir = path.join(options.runDir, 'tmp');
+  fs.rmSync(tmpDir, { recursive: true, force: true });
+  fs.mkdirSync(tmpDir, { recursive: true });
   const args = [
     '--config',
     configFile,
@@ -210,18 +239,23 @@ export async function startAuthEmulator(options: EmulatorOptions): Promise<Runni
     '--project',
     PROJECT_ID,
   ];
+  const address = `127.0.0.1:${options.port}`;
+  let keepAccounts: AccountKeeperOptions | undefined;
   if (options.persistDir) {
-    if (fs.existsSync(path.join(options.persistDir, 'firebase-export-metadata.json'))) {
-      args.push('--import', options.persistDir);
-    }
-    args.push('--export-on-exit', options.persistDir);
+    if (recoverSavedAccounts(options.persistDir)) args.push('--import', options.persistDir);
+    keepAccounts = {
+      emulatorOrigin: `http://${address}`,
+      hubOrigin: `http://127.0.0.1:${hubPort}`,
+      projectId: PROJECT_ID,
+      dir: options.persistDir,
+    };
   }
   const proc = spawnManaged('auth', bin('firebase'), args, {
     cwd: options.runDir,
-    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
+    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', TMPDIR: tmpDir, TMP: tmpDir },
     log: options.log,
+    keepAccounts,
   });
-  const address = `127.0.0.1:${options.port}`;
   await waitForHttp(`http://${address}/`, proc);
   return { process: proc, host: address };
 }
@@ -298,18 +332,28 @@ export function isolatedMetroCache(envText: string, parentDir: string): Record<s
   return { TMPDIR: dir };
 }
 
+/** The environment of the Expo development server started by `npm start`. */
+export function expoWebEnv(
+  parent: Readonly<Record<string, string | undefined>>,
+): Record<string, string | undefined> {
+  // Not CI mode, which would turn off reloads: without a terminal on stdin Expo asks nothing.
+  const env: Record<string, string | undefined> = {
+    ...parent,
+    BROWSER: 'none',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // The app's console lines stay in the browser (see metro.config.js).
+    TOVRA_CLIENT_LOGS: parent.TOVRA_CLIENT_LOGS || 'browser',
+  };
+  delete env.CI;
+  return env;
+}
+
 /** The Expo development server for the web build (`expo start --web`), without prompts. */
 export async function startExpoWeb(
   options: WebOptions,
 ): Promise<{ process: ManagedProcess; url: string }> {
-  // Not CI mode, which would turn off reloads: without a terminal on stdin Expo asks nothing.
-  const env: Record<string, string | undefined> = {
-    ...process.env,
-    BROWSER: 'none',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  delete env.CI;
+  const env = expoWebEnv(process.env);
   if (options.envFile) {
     env.TOVRA_ENV_FILE = options.envFile;
     Object.assign(
@@ -373,8 +417,10 @@ export function superviseUntilStopped(procs: readonly ManagedProcess[]): Promise
       await Promise.all(procs.map((p) => p.stop()));
       resolve(code);
     };
-    process.once('SIGINT', () => void stopAll('Stopping the services…', 0));
-    process.once('SIGTERM', () => void stopAll('Stopping the services…', 0));
+    // A closed terminal (SIGHUP) stops them like Ctrl-C.
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+      process.once(signal, () => void stopAll('Stopping the services…', 0));
+    }
     for (const p of procs) {
       void p.exited.then((code) =>
         stopAll(`${p.name} stopped by itself (exit ${code}); stopping the others.`, 1),
