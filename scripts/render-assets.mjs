@@ -3,15 +3,15 @@
 //   node scripts/render-assets.mjs            every picture
 //   node scripts/render-assets.mjs onboarding  only the pictures whose path contains the word
 //
-// PNG comes straight from resvg; JPEG goes through the small encoder in assets/source, so the
-// build needs nothing outside node_modules. The display font is loaded from assets/fonts for
-// the few numbers and words painted on the station.
+// PNG comes straight from resvg; JPEG is encoded by sharp from resvg's pixels (baseline, 4:2:0
+// chroma, quality 88). The display font is loaded from assets/fonts for the few numbers and
+// words painted on the station.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
-import { encodeJpeg } from '../assets/source/jpeg-encoder.mjs';
 import { GUIDE_PICTURES } from '../assets/source/scenes-guides.mjs';
 import { ITEM_PICTURES } from '../assets/source/scenes-items.mjs';
 import { LOCKER_PICTURES } from '../assets/source/scenes-locker.mjs';
@@ -30,7 +30,7 @@ const PICTURES = {
   ...ITEM_PICTURES,
 };
 
-function render(svg, jpeg) {
+async function render(svg, jpeg) {
   const resvg = new Resvg(svg, {
     font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Anton' },
     // JPEG has no transparency; the scenes cover the whole frame anyway.
@@ -38,7 +38,12 @@ function render(svg, jpeg) {
   });
   const image = resvg.render();
   if (!jpeg) return image.asPng();
-  return encodeJpeg({ width: image.width, height: image.height, data: image.pixels }, JPEG_QUALITY);
+  return sharp(Buffer.from(image.pixels), {
+    raw: { width: image.width, height: image.height, channels: 4 },
+  })
+    .removeAlpha()
+    .jpeg({ quality: JPEG_QUALITY, chromaSubsampling: '4:2:0' })
+    .toBuffer();
 }
 
 const filter = process.argv[2] ?? '';
@@ -46,7 +51,7 @@ let failed = false;
 for (const [file, scene] of Object.entries(PICTURES)) {
   if (!file.includes(filter)) continue;
   const jpeg = /\.jpe?g$/i.test(file);
-  const bytes = render(scene(), jpeg);
+  const bytes = await render(scene(), jpeg);
   writeFileSync(path.join(ROOT, file), bytes);
   const tooBig = bytes.length > MAX_BYTES;
   failed ||= tooBig;
