@@ -22,3 +22,8 @@ export function answerScreenResult<T>(resultKey: string, value: T | undefined): 
   waiting.delete(resultKey);
   resolve(value);
 }
+
+/** Whether an opener still waits on the key; after a reload of the web build nobody does. */
+export function isAwaitingScreenResult(resultKey: string): boolean {
+  return waiting.has(resultKey);
+}

@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../navigation/routes';
+import { AppColors } from '../theme/AppColors';
+import { displayFont, interFont } from '../theme/fonts';
+import { priceLines } from '../utils/stationPrice';
+import { useTr } from '../utils/useTr';
+import { AppStatusCard } from '../widgets/AppStatusCard';
+import { useBackLabel } from '../widgets/accessibilityLabels';
+import { BottomActionPanel } from '../widgets/BottomActionPanel';
+import { ImageSlider } from '../widgets/ImageSlider';
+import { MainButton } from '../widgets/MainButton';
+import { ProfileTile } from '../widgets/ProfileTile';
+import {
+  FloatingHeaderButtons,
+  LockerContents,
+  PromoCodeBlock,
+  SectionTitle,
+  StationCompactBar,
+  StationDetailHeader,
+  StationPriceBlock,
+  StationTags,
+} from '../widgets/StationDetailSections';
+import { stationPictureAddress, stationSliderPictures } from '../widgets/stationPicture';
+import { useStationDetail } from './useStationDetail';
+
+/** One station in full, with the rental's start. */
+export function StationDetailPage({ route, navigation }: ScreenProps<'StationDetailPage'>) {
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const backLabel = useBackLabel();
+  const detail = useStationDetail(route.params, navigation);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const { station } = detail;
+
+  if (station === null) {
+    return (
+      <View role="main" style={[styles.page, styles.centred, { paddingTop: insets.top }]}>
+        {detail.loadFailed ? (
+          <>
+            <AppStatusCard type="error" message={tr('system_error_text')} />
+            <MainButton onPressed={detail.goBack} margin={{ top: 20 }}>
+              {backLabel}
+            </MainButton>
+          </>
+        ) : (
+          <ActivityIndicator
+            color={AppColors.navy}
+            size="large"
+            accessibilityLabel={tr('loading')}
+          />
+        )}
+      </View>
+    );
+  }
+
+  const lines = priceLines(station, detail.livePrice);
+  const pictures = stationSliderPictures(station);
+  const buttons = { onBack: detail.goBack, onHelp: detail.openHelp };
+
+  return (
+    <View role="main" style={styles.page}>
+      <Animated.ScrollView
+        testID="station-detail-scroll"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+          listener: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+            detail.onScroll(event.nativeEvent.contentOffset.y),
+        })}
+      >
+        <StationDetailHeader
+          station={station}
+          pictureAddress={stationPictureAddress(station)}
+          scrollY={scrollY}
+        />
+        <View style={styles.body}>
+          <Text role="heading" style={styles.name}>
+            {station.name}
+          </Text>
+          <Text style={styles.city}>{station.city}</Text>
+          <StationTags station={station} />
+          {lines !== null && <StationPriceBlock lines={lines} />}
+          <PromoCodeBlock
+            controller={detail.promoController}
+            isPromoValid={detail.isPromoValid}
+            isValidating={detail.isValidatingPromo}
+            onValidate={() => void detail.validatePromoCode()}
+            onEdit={detail.editPromoCode}
+          />
+          <LockerContents />
+          {pictures.length > 0 && (
+            <>
+              <SectionTitle>{tr('location')}</SectionTitle>
+              <View style={styles.slider}>
+                <ImageSlider
+                  // A refresh that changes the pictures builds a new slider.
+                  key={station.imagesUrl.join(',')}
+                  images={pictures}
+                  controller={detail.pageController}
+                  currentIndex={detail.currentImageIndex}
+                  onPageChanged={detail.setCurrentImageIndex}
+                />
+              </View>
+            </>
+          )}
+          <View style={styles.links}>
+            <ProfileTile
+              testID="station-itinerary"
+              svgAsset="assets/icons/map.svg"
+              label={tr('itinerary')}
+              onTap={() => void detail.openItinerary()}
+              iconContainerSize={40}
+              iconSize={20}
+            />
+            {station.websiteUrl !== '' && (
+              <ProfileTile
+                testID="station-website"
+                svgAsset="assets/icons/network.svg"
+                label={tr('website')}
+                onTap={() => void detail.openWebsite()}
+                iconContainerSize={40}
+                iconSize={20}
+              />
+            )}
+          </View>
+          <View style={styles.endSpace} />
+        </View>
+      </Animated.ScrollView>
+
+      <FloatingHeaderButtons
+        visible={!detail.isHeaderCollapsed}
+        topInset={insets.top}
+        {...buttons}
+      />
+      <StationCompactBar
+        name={station.name}
+        visible={detail.isHeaderCollapsed}
+        topInset={insets.top}
+        {...buttons}
+      />
+
+      {detail.bottomAction !== null && (
+        <View style={styles.bottom} pointerEvents="box-none">
+          <BottomActionPanel testID="station-bottom-action">
+            {detail.bottomAction === 'seeRental' ? (
+              <MainButton onPressed={detail.seeMyRental} width="100%">
+                {tr('see_my_rental')}
+              </MainButton>
+            ) : (
+              <MainButton
+                onPressed={detail.handlePayment}
+                isLoading={detail.isProcessingPayment}
+                width="100%"
+                accessibilityLabel={tr('start_rental')}
+              >
+                {tr('start_rental')}
+              </MainButton>
+            )}
+          </BottomActionPanel>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 21 },
+  body: { paddingHorizontal: 21, paddingTop: 24 },
+  name: { ...displayFont(), fontSize: 34, color: AppColors.navy, textAlign: 'center' },
+  city: {
+    ...interFont('500'),
+    fontSize: 18,
+    color: AppColors.slate,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  slider: { height: 285 },
+  links: { marginTop: 28, gap: 12 },
+  endSpace: { height: 120 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
