@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTokenSync } from './data/TokenSyncService';
+import { addressWithoutRecords } from './navigation/addressParams';
 import { forgetLandingAddress, landingAddress } from './navigation/landingAddress';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { rootScreens } from './navigation/screens';
@@ -26,6 +27,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  // Records passed to screens (bookings, stations) are not written into the address.
+  getPathFromState: addressWithoutRecords,
   config: {
     // An address opened directly (a reload, a link) keeps the first screen (the entry gate)
     // below its own, so that Back leads where it leads on a phone.
