@@ -60,3 +60,24 @@ test('the checkout page has no serious accessibility fault', async ({ page }) =>
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => v.id)).toEqual([]);
 });
+
+test('a paid checkout whose pre-booking is then cancelled shows its amount released', async ({
+  page,
+}) => {
+  const renter = await newRenter();
+  const { bookingId, url } = await renter.preBook(1);
+  await page.goto(url);
+  await page.locator('#pay').click();
+  await expect(page.getByRole('heading', { name: 'Payment complete' })).toBeVisible();
+
+  // As the app does when the confirmation fails after the payment.
+  const cancelled = await renter.api('PUT', `/bookings/${bookingId}/canceled`);
+  expect(cancelled.body).toMatchObject({
+    status: 'CANCELLED',
+    payments: [{ paymentType: 'GUARANTEE', status: 'RELEASED', amount: 150 }],
+  });
+  await page.goto(url);
+  await expect(page.locator('#checkout-state')).toHaveText(
+    'This checkout was paid, then its booking was cancelled: the amount was released.',
+  );
+});
