@@ -2,12 +2,12 @@ import type { IconName } from './AppIcon';
 import { CircularIconButton } from './CircularIconButton';
 import { GlassIconButton } from './GlassIconButton';
 import { useBackLabel } from './accessibilityLabels';
-import { useCloseScreen } from './navigationDefaults';
+import { useCanCloseScreen, useCloseScreen } from './navigationDefaults';
 
 export const BACK_BUTTON_SIZE = 35;
 
 export interface AppBackButtonProps {
-  /** None = close the current screen with no result. */
+  /** None = close the current screen with no result; not drawn when there is none to close. */
   readonly onPressed?: (() => void) | null;
   /** Drawn as a `GlassIconButton` instead of a `CircularIconButton`. */
   readonly glass?: boolean;
@@ -27,7 +27,10 @@ export function AppBackButton({
   testID,
 }: AppBackButtonProps) {
   const closeScreen = useCloseScreen();
+  const canClose = useCanCloseScreen();
   const label = useBackLabel();
+  // A back button with nothing to go back to would be dead: it is left out.
+  if (onPressed == null && !canClose) return null;
   const action = onPressed ?? closeScreen;
   const glyph = icon ?? 'arrow-back';
   return glass ? (

@@ -6,14 +6,16 @@ import { AppBackButton, BACK_BUTTON_SIZE } from './AppBackButton';
 import { AppColors, FontFamily } from '../theme/AppColors';
 import { CircularIconButton } from './CircularIconButton';
 import { GlassIconButton } from './GlassIconButton';
-import { useOpenHelp } from './navigationDefaults';
+import { useCanCloseScreen, useOpenHelp, useRouteOffered } from './navigationDefaults';
 
 /** Kept clear on both sides of the title whenever a button shows, so it stays centred. */
 export const HEADER_SIDE_RESERVE = 56;
 
 export interface AppHeaderProps {
   readonly title: string;
+  /** Without `onBack`, shown only when there is a screen to go back to. */
   readonly showBackButton?: boolean;
+  /** Without `onHelp`, shown only once the help centre is a registered screen. */
   readonly showHelpButton?: boolean;
   /** None = close the current screen. */
   readonly onBack?: (() => void) | null;
@@ -65,7 +67,12 @@ export function AppHeader({
 }: AppHeaderProps) {
   const tr = useTr();
   const openHelp = useOpenHelp();
-  const reserve = showBackButton || showHelpButton ? HEADER_SIDE_RESERVE : 0;
+  const helpOffered = useRouteOffered('HelpPage');
+  const canClose = useCanCloseScreen();
+  // A default action that would do nothing is not offered at all.
+  const backShown = showBackButton && (onBack != null || canClose);
+  const helpShown = showHelpButton && (onHelp != null || helpOffered);
+  const reserve = backShown || helpShown ? HEADER_SIDE_RESERVE : 0;
   const helpAction = onHelp ?? openHelp;
   return (
     <View style={styles.header}>
@@ -81,7 +88,7 @@ export function AppHeader({
           {title}
         </Text>
       </View>
-      {showBackButton && (
+      {backShown && (
         <View style={[styles.side, styles.left]}>
           <AppBackButton
             testID="app-header-back"
@@ -91,7 +98,7 @@ export function AppHeader({
           />
         </View>
       )}
-      {showHelpButton && (
+      {helpShown && (
         <View style={[styles.side, styles.right]}>
           {glassButtons ? (
             <GlassIconButton

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
+import { interFont } from '../theme/fonts';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { GlassPanel, type GlassShadow } from './glass/GlassPanel';
 import { rotatedGradient, verticalGradient, type Gradient } from './glass/gradient';
@@ -9,7 +10,7 @@ import { paddingStyle, type Spacing } from './glass/spacing';
 export interface GlassButtonProps {
   /** None = presses do nothing; the look stays the same. */
   readonly onPressed?: (() => void) | null;
-  /** Centred content. */
+  /** Centred content; a plain string is drawn in the button's navy label style and names it. */
   readonly children: ReactNode;
   /** Default 336.94 points. */
   readonly width?: DimensionValue;
@@ -57,7 +58,9 @@ export function GlassButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={
+        accessibilityLabel ?? (typeof children === 'string' ? children : undefined)
+      }
       onPress={onPressed ?? undefined}
       style={{ width, maxWidth: '100%' }}
     >
@@ -69,7 +72,13 @@ export function GlassButton({
         shadows={shadows}
         style={[styles.face, paddingStyle(padding)]}
       >
-        {children}
+        {typeof children === 'string' ? (
+          <Text style={styles.label} numberOfLines={1}>
+            {children}
+          </Text>
+        ) : (
+          children
+        )}
       </GlassPanel>
     </Pressable>
   );
@@ -77,4 +86,5 @@ export function GlassButton({
 
 const styles = StyleSheet.create({
   face: { alignItems: 'center', justifyContent: 'center' },
+  label: { ...interFont('600'), fontSize: 16, color: AppColors.navy, textAlign: 'center' },
 });

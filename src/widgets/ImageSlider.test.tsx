@@ -95,22 +95,43 @@ test('a page is reported when the pages come to rest on it, not half-way through
   const onPageChanged = jest.fn();
   renderWithProviders(<Screen onPageChanged={onPageChanged} />);
   layOut();
+  const pages = screen.getByTestId('image-slider-pages');
 
-  scrollTo(170); // dragged past the middle of the second page, finger still down
+  fireEvent(pages, 'scrollBeginDrag', scrollEvent(0));
+  scrollTo(170); // dragged past the middle of the second page
+  scrollTo(PAGE.width * 2); // and on over the third, finger still down
   act(() => jest.advanceTimersByTime(500));
   expect(onPageChanged).not.toHaveBeenCalled();
 
-  // A phone's glide ends on the second page.
-  fireEvent(screen.getByTestId('image-slider-pages'), 'momentumScrollEnd', scrollEvent(PAGE.width));
+  // Let go on the way back: the glide ends on the second page.
+  scrollTo(PAGE.width * 1.3);
+  fireEvent(pages, 'scrollEndDrag', scrollEvent(PAGE.width * 1.3));
+  scrollTo(PAGE.width * 1.1);
+  expect(onPageChanged).not.toHaveBeenCalled();
+  scrollTo(PAGE.width);
+  fireEvent(pages, 'momentumScrollEnd', scrollEvent(PAGE.width));
   expect(onPageChanged.mock.calls).toEqual([[1]]);
 
-  // The browser only scrolls, then goes quiet on the third page.
+  // The browser's snapping brings the pages to rest on the third page.
   scrollTo(PAGE.width * 1.6);
-  scrollTo(PAGE.width * 2);
   expect(onPageChanged.mock.calls).toEqual([[1]]);
-  act(() => jest.advanceTimersByTime(SETTLE_QUIET_MS));
+  scrollTo(PAGE.width * 2);
   expect(onPageChanged.mock.calls).toEqual([[1], [2]]);
   expect(screen.getByTestId('slider-bar-2').props.accessibilityState).toEqual({ selected: true });
+});
+
+test('a page the user lets go of exactly is reported once scrolling goes quiet', () => {
+  jest.useFakeTimers();
+  const onPageChanged = jest.fn();
+  renderWithProviders(<Screen onPageChanged={onPageChanged} />);
+  layOut();
+  const pages = screen.getByTestId('image-slider-pages');
+  fireEvent(pages, 'scrollBeginDrag', scrollEvent(0));
+  scrollTo(PAGE.width);
+  fireEvent(pages, 'scrollEndDrag', scrollEvent(PAGE.width));
+  expect(onPageChanged).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(SETTLE_QUIET_MS));
+  expect(onPageChanged.mock.calls).toEqual([[1]]);
 });
 
 test('each build writes the pictures to the debug log', () => {

@@ -31,7 +31,7 @@ export interface ImageSliderProps {
 
 const INACTIVE_BAR = withAlpha('#9E9E9E', 0.3);
 
-/** Scrolling that stops for this long has settled (the browser reports no end of scrolling). */
+/** Scrolling that stops for this long has settled, when no event reports its end. */
 export const SETTLE_QUIET_MS = 120;
 
 /** A horizontal picture carousel with a bar indicator. */
@@ -68,17 +68,18 @@ export function ImageSlider({
     [controller],
   );
 
-  // A page counts as reached only when the pages rest on it, not when a swipe passes halfway.
+  // A page counts as reached only when the pages rest on it, never while the user holds them
+  // or half-way through a swipe.
   const settleAt = useMemo(
     () => (x: number) => {
       const width = size?.width ?? 0;
       const count = latest.current.count;
-      if (width <= 0 || count === 0) return;
+      if (width <= 0 || count === 0 || controller.isHeld || controller.isAnimating) return;
       const page = Math.round(x / width);
       if (Math.abs(x - page * width) > 1) return;
       report(Math.min(count - 1, Math.max(0, page)));
     },
-    [size, report],
+    [size, report, controller],
   );
 
   useEffect(() => {
@@ -110,22 +111,31 @@ export function ImageSlider({
     setSize((old) => (old?.width === width && old?.height === height ? old : { width, height }));
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    offset.current = x;
-    controller.updateOffset(x);
+  const scheduleQuietCheck = () => {
     if (quietTimer.current !== null) clearTimeout(quietTimer.current);
-    // The controller reports the end of its own animations.
-    if (controller.isAnimating) return;
     quietTimer.current = setTimeout(() => {
       quietTimer.current = null;
       settleAt(offset.current);
     }, SETTLE_QUIET_MS);
   };
 
-  // Phones say when a swipe's glide ends; the quiet timer covers the browser.
+  // Snapping and gliding end exactly on a page; the quiet timer catches an end that is reported
+  // by no event of its own.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    controller.updateOffset(x);
+    settleAt(x);
+    scheduleQuietCheck();
+  };
+
+  const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    controller.release();
+    offset.current = event.nativeEvent.contentOffset.x;
+    scheduleQuietCheck();
+  };
+
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (quietTimer.current !== null) clearTimeout(quietTimer.current);
     settleAt(event.nativeEvent.contentOffset.x);
   };
 
@@ -159,7 +169,8 @@ export function ImageSlider({
           focusable
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onScrollBeginDrag={() => controller.cancelAnimation()}
+          onScrollBeginDrag={() => controller.hold()}
+          onScrollEndDrag={onScrollEndDrag}
           onMomentumScrollEnd={onMomentumScrollEnd}
           contentOffset={size === null ? undefined : { x: controller.page * size.width, y: 0 }}
         >

@@ -1,12 +1,32 @@
-import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 
-import { localeProvider } from '../utils/locale';
+import { useTr } from '../utils/useTr';
 
-// Labels read by screen readers on icon-only buttons that have no text of their own in
-// the catalogue.
-const BACK_LABEL = { fr: 'Retour', en: 'Back' } as const;
+/** The spoken names of the kit's icon-only buttons, in the current language. */
+export interface KitLabels {
+  readonly back: string;
+  readonly close: string;
+  readonly help: string;
+  readonly google: string;
+  readonly apple: string;
+}
+
+/** Names for buttons that show only an icon or a logo: screen readers read these. */
+export function useKitLabels(): KitLabels {
+  const tr = useTr();
+  return useMemo(
+    () => ({
+      back: tr('back'),
+      close: tr('close'),
+      help: tr('help'),
+      google: tr('continue_with_google'),
+      apple: tr('continue_with_apple'),
+    }),
+    [tr],
+  );
+}
 
 /** The spoken name of a back button in the current language. */
 export function useBackLabel(): string {
-  return BACK_LABEL[useAtomValue(localeProvider).languageCode];
+  return useKitLabels().back;
 }

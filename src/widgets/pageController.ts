@@ -49,6 +49,7 @@ export class PageController {
   private offset = 0;
   private stopAnimation: (() => void) | null = null;
   private settledListener: ((page: number) => void) | null = null;
+  private held = false;
 
   constructor(initialPage = 0) {
     this.currentPage = initialPage;
@@ -62,6 +63,22 @@ export class PageController {
   /** Whether an `animateToPage` is under way. */
   get isAnimating(): boolean {
     return this.stopAnimation !== null;
+  }
+
+  /** Whether the user holds the pages (a finger or a mouse button down on them). */
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  /** The user takes the pages in hand: a running animation stops where it is. */
+  hold(): void {
+    this.held = true;
+    this.cancelAnimation();
+  }
+
+  /** The user lets go of the pages. */
+  release(): void {
+    this.held = false;
   }
 
   /**

@@ -28,7 +28,7 @@ export function useMouseDragPaging(
 
     const onDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      controller.cancelAnimation();
+      controller.hold();
       drag = { pointerId: event.pointerId, startX: event.clientX, startScroll: node.scrollLeft };
       node.style.scrollSnapType = 'none';
       node.style.cursor = 'grabbing';
@@ -43,6 +43,7 @@ export function useMouseDragPaging(
       const moved = event.clientX - drag.startX;
       const startPage = Math.round(drag.startScroll / pageWidth);
       drag = null;
+      controller.release();
       node.style.cursor = '';
       node.releasePointerCapture?.(event.pointerId);
       let target = startPage;
