@@ -8,6 +8,7 @@ import type { RootNavigation } from '../navigation/routes';
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { debugLog } from '../utils/log';
+import { useTr } from '../utils/useTr';
 import { AppIcon } from './AppIcon';
 import { StationLocationInfo } from './StationLocationInfo';
 import { registerHeroSource } from './stationHero';
@@ -113,10 +114,11 @@ function PictureAt({ stationId, address }: { stationId: number; address: string 
 
 /** The grey area under a picture: a spinner while it loads, else an icon saying why. */
 function Placeholder({ icon }: { icon?: 'location-pin' | 'error-outline' }) {
+  const tr = useTr();
   return (
     <View testID="station-card-placeholder" style={styles.placeholder}>
       {icon === undefined ? (
-        <ActivityIndicator color={AppColors.navy} />
+        <ActivityIndicator color={AppColors.navy} accessibilityLabel={tr('loading')} />
       ) : (
         <AppIcon name={icon} color={AppColors.slate} size={40} />
       )}
