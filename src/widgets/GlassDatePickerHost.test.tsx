@@ -8,18 +8,14 @@ import { dismissAllDatePickers, showGlassDatePicker } from './showGlassDatePicke
 const FIRST = new Date(1900, 0, 1);
 const LAST = new Date(2026, 5, 15);
 const INITIAL = new Date(2000, 0, 1);
+const BIRTHDAY = new Date(1990, 4, 7);
 
 afterEach(() => act(() => dismissAllDatePickers()));
 
-function open(locale = FRENCH) {
+function open(locale = FRENCH, initialDate = INITIAL) {
   let result!: Promise<Date | undefined>;
   act(() => {
-    result = showGlassDatePicker({
-      firstDate: FIRST,
-      initialDate: INITIAL,
-      lastDate: LAST,
-      locale,
-    });
+    result = showGlassDatePicker({ firstDate: FIRST, initialDate, lastDate: LAST, locale });
   });
   return result;
 }
@@ -53,3 +49,33 @@ test.each([
   expect(screen.getByText(save)).toBeTruthy();
   expect(screen.getByTestId('react-native-paper-dates-close').props.accessibilityLabel).toBe(close);
 });
+
+test.each([
+  [FRENCH, true],
+  [ENGLISH, false],
+])('%j starts its weeks on Monday: %p', (locale, monday) => {
+  renderWithProviders(<GlassDatePickerHost />);
+  open(locale);
+  // Told to the calendar, which lays its weeks out from it.
+  const told = screen
+    .UNSAFE_queryAllByProps({ mode: 'single' })
+    .filter((instance) => 'startWeekOnMonday' in instance.props)
+    .map((instance) => instance.props.startWeekOnMonday);
+  expect(told.length).toBeGreaterThan(0);
+  expect(new Set(told)).toEqual(new Set([monday]));
+});
+
+test.each([FRENCH, ENGLISH])(
+  '%j types dates as DD/MM/YYYY, as the app writes them',
+  async (locale) => {
+    renderWithProviders(<GlassDatePickerHost />);
+    const result = open(locale, BIRTHDAY);
+    const field = screen.getByDisplayValue('07/05/1990', { includeHiddenElements: true });
+    expect(
+      screen.getAllByText('DD/MM/YYYY', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
+    fireEvent.changeText(field, '21/06/1985');
+    fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    await expect(result).resolves.toEqual(new Date(1985, 5, 21));
+  },
+);

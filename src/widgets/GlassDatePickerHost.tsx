@@ -11,6 +11,7 @@ import {
 
 import { interFont } from '../theme/fonts';
 import { AppColors, withAlpha } from '../theme/AppColors';
+import type { LanguageCode } from '../utils/locale';
 import { GlassPanel } from './glass/GlassPanel';
 import { diagonalGradient } from './glass/gradient';
 import {
@@ -19,8 +20,17 @@ import {
   type DatePickerEntry,
 } from './showGlassDatePicker';
 
-registerTranslation('fr', fr);
-registerTranslation('en', en);
+/**
+ * The locale tag the picker is given: its texts, its month names and the order of typed dates.
+ * Dates are typed DD/MM/YYYY in both languages, as the app writes them, so English uses the
+ * British tag; the texts are the same.
+ */
+export function pickerLocale(language: LanguageCode): 'fr-FR' | 'en-GB' {
+  return language === 'fr' ? 'fr-FR' : 'en-GB';
+}
+
+registerTranslation('fr-FR', fr);
+registerTranslation('en-GB', en);
 
 const PANEL_HEIGHT = 520;
 const PANEL_SIDE_MARGIN = 24;
@@ -51,7 +61,9 @@ function DatePickerPanel({ entry }: { entry: DatePickerEntry }) {
   const { width } = useWindowDimensions();
   const appTheme = useTheme();
   const theme = useMemo(() => pickerTheme(appTheme), [appTheme]);
-  const language = entry.locale.languageCode;
+  const language = pickerLocale(entry.locale.languageCode);
+  // A French calendar starts its weeks on Monday.
+  const startWeekOnMonday = entry.locale.languageCode === 'fr';
   const initial = clampDate(entry.initialDate, entry.firstDate, entry.lastDate);
   const dismiss = () => entry.finish(undefined);
 
@@ -86,6 +98,7 @@ function DatePickerPanel({ entry }: { entry: DatePickerEntry }) {
               locale={language}
               date={initial}
               validRange={{ startDate: entry.firstDate, endDate: entry.lastDate }}
+              startWeekOnMonday={startWeekOnMonday}
               startYear={entry.firstDate.getFullYear()}
               endYear={entry.lastDate.getFullYear()}
               onDismiss={dismiss}
