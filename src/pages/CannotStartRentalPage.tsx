@@ -41,8 +41,9 @@ export function CannotStartRentalPage(_props: ScreenProps<'CannotStartRentalPage
   );
 }
 
-// Dark enough for the bold word to read on its light fill.
-const WARNING_ORANGE = '#C25E00';
+const WARNING_ORANGE = '#E07800';
+// Dark enough for the word to read on the notice's light fill.
+const WARNING_TEXT = '#A14D00';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   notice: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 8 },
   warning: { backgroundColor: '#FFF4E5', borderColor: '#FFB74D' },
   warningTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  attention: { ...interFont('700'), fontSize: 15, color: WARNING_ORANGE },
+  attention: { ...interFont('700'), fontSize: 15, color: WARNING_TEXT },
   info: {
     backgroundColor: withAlpha(AppColors.glassBlue, 0.2),
     borderColor: withAlpha(AppColors.glassBlue, 0.6),

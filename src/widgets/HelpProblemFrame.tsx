@@ -50,6 +50,9 @@ export function HelpProblemFrame({ title, cardHeights, children }: HelpProblemFr
       >
         <ScrollView
           testID="help-problem-card-scroll"
+          // Keyboard users reach the card and scroll what does not fit.
+          focusable
+          aria-label={title}
           style={styles.scroll}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
