@@ -34,7 +34,9 @@ const linking: LinkingOptions<RootStackParamList> = {
     // below its own, so that Back leads where it leads on a phone.
     initialRouteName: rootScreens[0].name,
     screens: Object.fromEntries(
-      rootScreens.flatMap((screen) => (screen.path ? [[screen.name, screen.path]] : [])),
+      rootScreens.flatMap((screen) =>
+        screen.path !== undefined ? [[screen.name, screen.path]] : [],
+      ),
     ),
   },
 };

@@ -59,10 +59,7 @@ const log = setUpConsoleCapture('log');
 
 function renderGate(session: Session, auth: AuthState) {
   const navigation = createFakeNavigation();
-  const rendered = renderWithProviders(
-    <EntryGate navigation={navigation as never} route={{ key: 'gate', name: 'EntryGate' }} />,
-    { navigation, locale: ENGLISH },
-  );
+  const rendered = renderWithProviders(<EntryGate />, { navigation, locale: ENGLISH });
   act(() => {
     rendered.store.set(authAtom, auth);
     rendered.store.set(sessionAtom, session);

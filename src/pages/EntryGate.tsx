@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation/routes';
 import { interFont } from '../theme/fonts';
 import { AppColors } from '../theme/AppColors';
 import { useTr } from '../utils/useTr';
@@ -17,7 +16,7 @@ import { useEntryGate, type EntryGateState } from './useEntryGate';
  * state. Screens pushed on top stay while it changes under them.
  */
 // The first screens are drawn in the gate's place and navigate from it.
-export function EntryGate(_props: ScreenProps<'EntryGate'>) {
+export function EntryGate() {
   const gate = useEntryGate();
   switch (gate.screen.kind) {
     case 'main':

@@ -140,7 +140,7 @@ export function LanguageTile({ label, selected, onTap }: LanguageTileProps) {
   return (
     <Pressable
       role="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onTap}
       testID={`language-tile-${label}`}

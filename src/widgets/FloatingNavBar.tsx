@@ -167,11 +167,14 @@ export function NavBarItem({
           <GlassPanel radius={20} blur={4} fill={PULSE_PILL} style={StyleSheet.absoluteFill} />
         </Animated.View>
       ) : null}
-      {svgAsset !== undefined ? (
-        <AppSvgIcon path={svgAsset} color={color} size={24} />
-      ) : (
-        <AppIcon name={icon ?? 'circle'} color={color} size={28} />
-      )}
+      {/* A view of its own keeps the picture above the pill's blur on the web. */}
+      <View style={styles.picture}>
+        {svgAsset !== undefined ? (
+          <AppSvgIcon path={svgAsset} color={color} size={24} />
+        ) : (
+          <AppIcon name={icon ?? 'circle'} color={color} size={28} />
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -185,6 +188,7 @@ const styles = StyleSheet.create({
   },
   bar: { flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-evenly' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { position: 'relative' },
   pill: {
     position: 'absolute',
     left: 12,

@@ -1,6 +1,5 @@
 import { EntryGate } from '../../pages/EntryGate';
 import { KitGalleryPage } from '../../pages/KitGalleryPage';
-import { MainScreen } from '../../pages/MainScreen';
 import { screen, type ScreenEntry } from './entry';
 
 // The kit gallery exists in development builds, and in web builds made for the browser tests
@@ -15,6 +14,9 @@ const devScreens: readonly ScreenEntry[] = galleryEnabled
 export const shellScreens: readonly ScreenEntry[] = [
   // First: the stack starts at the gate, which is also the root address.
   screen({ name: 'EntryGate', path: '', component: EntryGate }),
-  screen({ name: 'MainScreen', path: 'home', component: MainScreen }),
+  // The main screen opened by name (after sign-in, "Back to home") is decided like the root: the
+  // main screen for a renter with a complete profile, and for anyone else what the gate shows
+  // them (a reload of /home signed out, a sign-in whose profile cannot be read).
+  screen({ name: 'MainScreen', path: 'home', component: EntryGate }),
   ...devScreens,
 ];

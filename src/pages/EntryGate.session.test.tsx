@@ -1,0 +1,123 @@
+// The gate over the real session: the Firebase feed is driven by the test, the profile comes
+// from a loopback HTTP stub.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { UserSession } from '../providers/session';
+import { setUpConsoleCapture } from '../test/consoleCapture';
+import { userJson } from '../test/fixtures';
+import { setUpHttpStub } from '../test/httpStub';
+import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
+import { EntryGate } from './EntryGate';
+
+type Listener = (user: { uid: string; email: string } | null) => void;
+const mockFeed: { listeners: Listener[] } = { listeners: [] };
+
+jest.mock('firebase/auth', () => ({
+  ...jest.requireActual('firebase/auth'),
+  onIdTokenChanged: (_auth: unknown, next: Listener) => {
+    mockFeed.listeners.push(next);
+    return () => {
+      mockFeed.listeners = mockFeed.listeners.filter((listener) => listener !== next);
+    };
+  },
+}));
+jest.mock('../data/firebaseAuth', () => {
+  const { atom } = jest.requireActual('jotai');
+  const auth = { currentUser: { getIdToken: async () => 'id-token-1' } };
+  return { firebaseAuth: () => auth, firebaseAuthProvider: atom(() => auth) };
+});
+jest.mock('./OnboardingPage', () => ({ OnboardingPage: () => mockScreen('onboarding') }));
+jest.mock('./CompleteProfilePage', () => ({
+  CompleteProfilePage: () => mockScreen('complete-profile'),
+}));
+jest.mock('./MainScreen', () => ({ MainScreen: () => mockScreen('main') }));
+function mockScreen(name: string) {
+  return <Text testID={`screen-${name}`}>{name}</Text>;
+}
+
+const stub = setUpHttpStub({ asApiBase: true });
+const log = setUpConsoleCapture('log');
+
+const emit = (user: { uid: string; email: string } | null) =>
+  act(() => mockFeed.listeners.forEach((listener) => listener(user)));
+
+function shown(): string {
+  if (screen.queryByTestId('entry-gate-spinner')) return 'spinner';
+  const first = ['onboarding', 'complete-profile', 'main'].find((name) =>
+    screen.queryByTestId(`screen-${name}`),
+  );
+  return first ?? 'nothing';
+}
+
+function renderGate() {
+  return renderWithProviders(<EntryGate />, { navigation: createFakeNavigation() });
+}
+
+beforeEach(() => {
+  mockFeed.listeners = [];
+});
+
+it('signed out: the spinner while Firebase answers, then onboarding', async () => {
+  renderGate();
+  expect(shown()).toBe('spinner');
+  emit(null);
+  await waitFor(() => expect(shown()).toBe('onboarding'));
+  expect(stub.requests).toEqual([]);
+});
+
+it('saving a complete profile shows the main screen without the spinner in between', async () => {
+  stub.on('GET', '/users/me', { body: userJson({ birthday: '1900-01-01', height: 0 }) });
+  const { store } = renderGate();
+  emit({ uid: 'uid-1', email: 'ann@example.com' });
+  expect(shown()).toBe('spinner');
+  await waitFor(() => expect(shown()).toBe('complete-profile'));
+
+  stub.on('GET', '/users/me', { body: userJson() });
+  act(() => store.set(UserSession.refresh));
+  // The recomputation is under way: the previous first screen stays.
+  expect(shown()).toBe('complete-profile');
+  await waitFor(() => expect(shown()).toBe('main'));
+  expect(stub.requests.filter((r) => r.path === '/users/me')).toHaveLength(2);
+});
+
+it('a token renewal shows the spinner until the session is back', async () => {
+  stub.on('GET', '/users/me', { body: userJson() });
+  renderGate();
+  emit({ uid: 'uid-1', email: 'ann@example.com' });
+  await waitFor(() => expect(shown()).toBe('main'));
+  emit({ uid: 'uid-1', email: 'ann@example.com' });
+  expect(shown()).toBe('spinner');
+  await waitFor(() => expect(shown()).toBe('main'));
+});
+
+it('a profile answered with 500 leaves the spinner, and retry finds it once it is there', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    stub.on('GET', '/users/me', { status: 500, body: { message: 'boom' } });
+    renderGate();
+    emit({ uid: 'uid-1', email: 'ann@example.com' });
+    // Settled: no profile, a Firebase user.
+    await waitFor(() => expect(log.firstArgs()).toContain('FB USER MAIN'));
+    expect(stub.requests).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(7000);
+    });
+    expect(shown()).toBe('spinner');
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(
+      screen.getByText('Erreur système, veuillez réessayer dans quelques minutes'),
+    ).toBeTruthy();
+
+    stub.on('GET', '/users/me', { body: userJson() });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(shown()).toBe('spinner');
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    await waitFor(() => expect(shown()).toBe('main'));
+  } finally {
+    jest.useRealTimers();
+  }
+});
