@@ -129,7 +129,8 @@ const ActiveRental = memo(function ActiveRental({
           title={tr('app_title').toUpperCase()}
           fontFamily="RealMadrid"
           fontSize={28}
-          color={AppColors.white}
+          // Navy rather than white: white on the glass blue cannot be read (1.7:1).
+          color={AppColors.navy}
           glassButtons
           showBackButton
           showHelpButton

@@ -157,7 +157,12 @@ function LoadingView({
         <TovraTextAnimation text="TOVRA" onCompleted={onAnimationComplete} />
       </View>
       <View style={styles.bottom}>
-        <Spinner color={AppColors.white} size={28} strokeWidth={3} />
+        <Spinner
+          color={AppColors.white}
+          size={28}
+          strokeWidth={3}
+          accessibilityLabel={tr('opening_locker')}
+        />
         <Text style={styles.caption} role="status">
           {tr('opening_locker')}
         </Text>
