@@ -45,7 +45,10 @@ async function exportBuild(name: string, projectDir: string, env: Record<string,
 
 /** Gzip size of every script and wasm a first visit fetches until the text is painted and the network is idle. */
 async function initialJavaScript(browser: Browser, url: string, text: RegExp) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+  });
   const page = await context.newPage();
   const sizes = new Map<string, number>();
   page.on('response', async (response) => {
@@ -68,17 +71,16 @@ async function initialJavaScript(browser: Browser, url: string, text: RegExp) {
 /** Milliseconds from navigation start to the frame that first shows the text. */
 async function firstPaintOf(page: Page, url: string, text: string): Promise<number> {
   await page.addInitScript((wanted: string) => {
-    const look = () => {
-      if (document.body?.innerText.includes(wanted)) {
-        // The frame after the text entered the page is the one that shows it.
-        requestAnimationFrame(() => {
-          (window as unknown as { __painted: number }).__painted = performance.now();
-        });
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
+    // Animation frames asked for before the document has a body never run, so the text is
+    // watched with a mutation observer and the paint taken at the next frame.
+    const observer = new MutationObserver(() => {
+      if (!document.body?.innerText.includes(wanted)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        (window as unknown as { __painted: number }).__painted = performance.now();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, text);
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
@@ -90,7 +92,10 @@ async function firstPaintOf(page: Page, url: string, text: string): Promise<numb
 async function coldStart(browser: Browser, url: string, text: string): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fr-FR',
+    });
     times.push(await firstPaintOf(await context.newPage(), url, text));
     await context.close();
   }
@@ -108,7 +113,10 @@ async function main() {
   try {
     const backendPort = await freePort();
     const emulatorPort = await freePort();
-    const overrides = appEnvOverrides(`http://127.0.0.1:${backendPort}`, `127.0.0.1:${emulatorPort}`);
+    const overrides = appEnvOverrides(
+      `http://127.0.0.1:${backendPort}`,
+      `127.0.0.1:${emulatorPort}`,
+    );
     const envText = appEnvText(overrides);
     const envFile = path.join(OUT, 'app.env');
     fs.writeFileSync(envFile, envText);
