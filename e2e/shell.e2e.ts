@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, type Renter } from './support/renter';
+import { newRenter, payCheckout, type Renter } from './support/renter';
 import { loginScreen, signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 
@@ -139,6 +139,11 @@ for (const language of ['fr', 'en'] as const) {
     }
     await expect(profile.getByRole('heading', { name: text.language })).toBeVisible();
     await shot(page, `profile-${language}`);
+    for (const width of [360, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      await shot(page, `profile-${language}-${width}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     // Scrolled to the end, the footer stands clear of the floating bar.
     const footer = profile.getByText('Tovra 2026 Version 1.0.0');
     await page.mouse.move(195, 400);
@@ -166,6 +171,47 @@ for (const language of ['fr', 'en'] as const) {
     }
   });
 }
+
+test('the middle item pulses while a rental runs and opens the current rental', async ({
+  page,
+}) => {
+  const renter = await newRenter();
+  const { bookingId, checkoutId } = await renter.preBook(2);
+  await payCheckout(checkoutId);
+  const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
+  expect(confirmed.body.status).toBe('STARTED');
+  try {
+    await inLanguage(page, 'en');
+    await signInThroughUi(page, { email: renter.email, password: PASSWORD });
+    const middle = navBar(page).getByRole('button', { name: 'Current rental' });
+    const pulse = page.getByTestId('nav-item-1-pulse');
+    await expect(pulse).toBeVisible();
+    // Its opacity goes up and down between 0.3 and 1.0.
+    const samples: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      samples.push(Number(await pulse.evaluate((el) => getComputedStyle(el).opacity)));
+      await page.waitForTimeout(180);
+    }
+    expect(Math.min(...samples)).toBeGreaterThanOrEqual(0.3 - 0.01);
+    expect(Math.max(...samples)).toBeLessThanOrEqual(1.0);
+    expect(Math.max(...samples) - Math.min(...samples)).toBeGreaterThan(0.3);
+    await expect(middle).not.toHaveAttribute('aria-current', 'page');
+    await shot(page, 'main-running-rental-en');
+
+    await middle.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/rental');
+    await page.goBack();
+    await expect(navBar(page).getByRole('button', { name: 'Stations' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(middle).not.toHaveAttribute('aria-current', 'page');
+  } finally {
+    // The locker goes back to the station for the other tests.
+    await fetch(`${e2eStack().backendOrigin}/__test/lockers/close-all`, { method: 'POST' });
+    await renter.api('PUT', `/bookings/${bookingId}/terminated`);
+  }
+});
 
 test('logout with pages pushed shows onboarding at once, though the backend logout fails', async ({
   page,
