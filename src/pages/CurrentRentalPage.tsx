@@ -12,6 +12,7 @@ import { useTr } from '../utils/useTr';
 import { AppHeader } from '../widgets/AppHeader';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppPageLayout, PAGE_SIDE_PADDING } from '../widgets/AppPageLayout';
+import { bottomPanelPadding } from '../widgets/BottomActionPanel';
 import { FadeIn } from '../widgets/animations/FadeIn';
 import { Spinner } from '../widgets/glass/Spinner';
 import { verticalGradient } from '../widgets/glass/gradient';
@@ -122,20 +123,51 @@ const ActiveRental = memo(function ActiveRental({
   const tr = useTr();
   const insets = useSafeAreaInsets();
   const locker = lockerBadge(booking);
+  // The header comes first in the frame, which keeps it clear of the status bar and of the
+  // edge fade; the bands below take the whole width again.
   return (
-    <AppPageLayout backgroundColor={AppColors.glassBlue}>
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <AppHeader
-          title={tr('app_title').toUpperCase()}
-          fontFamily="RealMadrid"
-          fontSize={28}
-          // Navy rather than white: white on the glass blue cannot be read (1.7:1).
-          color={AppColors.navy}
-          glassButtons
-          showBackButton
-          showHelpButton
-        />
-      </View>
+    <AppPageLayout
+      useSafeArea
+      padded
+      backgroundColor={AppColors.glassBlue}
+      bottomAction={
+        <View style={[styles.actions, { paddingBottom: bottomPanelPadding(insets.bottom) }]}>
+          <MainButton
+            testID="reopen-locker"
+            onPressed={onOpenLocker}
+            gradient={WHITE_FILL}
+            borderColor={AppColors.white}
+            accessibilityLabel={tr('open_locker_btn')}
+            width="100%"
+          >
+            <RentalButtonLabel
+              text={tr('open_locker_btn')}
+              icon={{ svg: 'assets/icons/lock.svg' }}
+              color={AppColors.navy}
+            />
+          </MainButton>
+          <MainButton
+            testID="stop-rental"
+            isDestructive
+            onPressed={() => onStop(booking)}
+            margin={{ top: 16 }}
+            width="100%"
+          >
+            {tr('stop_rental')}
+          </MainButton>
+        </View>
+      }
+    >
+      <AppHeader
+        title={tr('app_title').toUpperCase()}
+        fontFamily="RealMadrid"
+        fontSize={28}
+        // Navy rather than white: white on the glass blue cannot be read (1.7:1).
+        color={AppColors.navy}
+        glassButtons
+        showBackButton
+        showHelpButton
+      />
       <View style={styles.middle}>
         <RentalStatusBadge text={tr('status_in_progress')} customIcon={<RunningDot />} />
         <RentalGlassContainer testID="rental-card">
@@ -175,31 +207,6 @@ const ActiveRental = memo(function ActiveRental({
             customIcon={<OpenDot />}
           />
         </View>
-      </View>
-      <View style={[styles.actions, { paddingBottom: Math.max(20, insets.bottom + 10) }]}>
-        <MainButton
-          testID="reopen-locker"
-          onPressed={onOpenLocker}
-          gradient={WHITE_FILL}
-          borderColor={AppColors.white}
-          accessibilityLabel={tr('open_locker_btn')}
-          width="100%"
-        >
-          <RentalButtonLabel
-            text={tr('open_locker_btn')}
-            icon={{ svg: 'assets/icons/lock.svg' }}
-            color={AppColors.navy}
-          />
-        </MainButton>
-        <MainButton
-          testID="stop-rental"
-          isDestructive
-          onPressed={() => onStop(booking)}
-          margin={{ top: 16 }}
-          width="100%"
-        >
-          {tr('stop_rental')}
-        </MainButton>
       </View>
     </AppPageLayout>
   );
@@ -259,8 +266,12 @@ const styles = StyleSheet.create({
   errorText: { ...interFont('500'), fontSize: 15, color: AppColors.navy, textAlign: 'center' },
   emptyTitle: { ...displayFont(), fontSize: 28, color: AppColors.navy, textAlign: 'center' },
   emptyText: { ...interFont('500'), fontSize: 15, color: AppColors.slateBlue, textAlign: 'center' },
-  header: { paddingHorizontal: PAGE_SIDE_PADDING },
-  middle: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  middle: {
+    flex: 1,
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginHorizontal: -PAGE_SIDE_PADDING,
+  },
   card: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   chip: {
     flexDirection: 'row',

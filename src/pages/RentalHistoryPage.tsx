@@ -14,7 +14,7 @@ import {
 } from '../utils/rentalFormat';
 import type { TranslationKey } from '../utils/translations';
 import { useTr, type Tr } from '../utils/useTr';
-import { AppBackButton } from '../widgets/AppBackButton';
+import { AppHeader } from '../widgets/AppHeader';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppPageLayout, PAGE_SIDE_PADDING, PAGE_VERTICAL_PADDING } from '../widgets/AppPageLayout';
 import { AppStatusCard } from '../widgets/AppStatusCard';
@@ -121,16 +121,10 @@ export function RentalHistoryPage(_props: ScreenProps<'RentalHistoryPage'>) {
     );
   }
   return (
-    <AppPageLayout useSafeArea showFooter gradient={RENTAL_PAGE_GRADIENT}>
-      <View style={styles.header}>
-        <AppBackButton testID="history-back" />
-        <Text role="heading" style={styles.title}>
-          {tr('rental_history')}
-        </Text>
-        {/* Keeps the title centred against the back button. */}
-        <View style={styles.headerSpacer} />
-      </View>
-      {body}
+    // The header comes first in the frame, which keeps it out of the edge fade.
+    <AppPageLayout useSafeArea padded showFooter gradient={RENTAL_PAGE_GRADIENT}>
+      <AppHeader title={tr('rental_history')} showBackButton />
+      <View style={styles.body}>{body}</View>
     </AppPageLayout>
   );
 }
@@ -206,20 +200,8 @@ function StatusBadge({ label, color }: { label: string; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: PAGE_SIDE_PADDING,
-    paddingVertical: PAGE_VERTICAL_PADDING,
-  },
-  title: {
-    flex: 1,
-    ...interFont('700'),
-    fontSize: 20,
-    color: AppColors.navy,
-    textAlign: 'center',
-  },
-  headerSpacer: { width: 35 },
+  // The frame's padding is the page's; the list reaches the sides and scrolls under it.
+  body: { flex: 1, marginHorizontal: -PAGE_SIDE_PADDING, marginBottom: -PAGE_VERTICAL_PADDING },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 21 },
   emptyTitle: { ...displayFont(), fontSize: 24, color: AppColors.navy, textAlign: 'center' },
   emptyText: { ...interFont('500'), fontSize: 15, color: AppColors.slateBlue, textAlign: 'center' },

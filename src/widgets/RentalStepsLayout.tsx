@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/AppColors';
 import { displayFont } from '../theme/fonts';
@@ -68,29 +67,31 @@ export function RentalStepsLayout({
   showHelp,
   action,
 }: RentalStepsLayoutProps) {
-  const insets = useSafeAreaInsets();
+  // The header comes first in the frame, which keeps it clear of the status bar and of the
+  // edge fade; the pictures take the whole width again.
   return (
     <AppPageLayout
+      useSafeArea
+      padded
       gradient={RENTAL_PAGE_GRADIENT}
       bottomAction={<BottomActionPanel>{action}</BottomActionPanel>}
     >
-      {/* The frame has no safe area: only the header keeps clear of the status bar. */}
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <AppHeader
-          title={brandTitle}
-          fontFamily="RealMadrid"
-          fontSize={28}
-          showBackButton
-          showHelpButton={showHelp}
+      <AppHeader
+        title={brandTitle}
+        fontFamily="RealMadrid"
+        fontSize={28}
+        showBackButton
+        showHelpButton={showHelp}
+      />
+      <View style={styles.fullWidth}>
+        <ImageSlider
+          images={images}
+          controller={controller}
+          currentIndex={currentIndex}
+          onPageChanged={onPageChanged}
+          indicatorOnTop
         />
       </View>
-      <ImageSlider
-        images={images}
-        controller={controller}
-        currentIndex={currentIndex}
-        onPageChanged={onPageChanged}
-        indicatorOnTop
-      />
       <Text role="heading" aria-level={2} style={styles.title}>
         {title}
       </Text>
@@ -99,14 +100,12 @@ export function RentalStepsLayout({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: PAGE_SIDE_PADDING },
+  fullWidth: { flex: 1, marginHorizontal: -PAGE_SIDE_PADDING },
   title: {
     ...displayFont(),
     fontSize: 28,
     color: AppColors.navy,
     textAlign: 'center',
     marginTop: 16,
-    marginBottom: 24,
-    paddingHorizontal: PAGE_SIDE_PADDING,
   },
 });
