@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, type Renter } from './support/renter';
+import { newRenter, payCheckout, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 
@@ -95,6 +95,17 @@ const TEXT = {
   },
 } as const;
 
+// The problem cards' heights, French / other. A card gives up height only when the screen is
+// too short for it and its title; its content then scrolls inside it.
+const CARD_HEIGHTS: Record<string, { fr: number; en: number }> = {
+  'lost-damaged': { fr: 270, en: 250 },
+  'damaged-locker': { fr: 340, en: 300 },
+  'damaged-station': { fr: 210, en: 190 },
+  'cannot-start': { fr: 460, en: 400 },
+  'locker-not-opening': { fr: 525, en: 525 },
+  'cannot-end': { fr: 315, en: 255 },
+};
+
 /** The support number the web build was configured with. */
 function configuredSupportPhone(): string {
   const env = fs.readFileSync(path.join(ARTIFACTS, 'app.env'), 'utf8');
@@ -178,7 +189,18 @@ for (const language of LANGUAGES) {
       const problem = topScreen(page);
       await expect(problem.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await expect(problem.getByRole('heading', { name: 'TOVRA' })).toBeVisible();
-      await expect(problem.getByTestId('help-problem-card')).toBeVisible();
+      const card = problem.getByTestId('help-problem-card');
+      await expect(card).toBeVisible();
+      const height = (await card.boundingBox())?.height ?? 0;
+      const expected = CARD_HEIGHTS[slug][language];
+      const scroller = problem.getByTestId('help-problem-card-scroll');
+      const hidden = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+      if (Math.abs(height - expected) > 0.5) {
+        // Only a card squeezed by a tall title may be shorter, and nothing of it is lost.
+        expect(height, `${slug} card`).toBeLessThan(expected);
+        expect(height + hidden, `${slug} card content`).toBeLessThanOrEqual(expected);
+      }
+      console.log(`${slug} (${language}): card ${height.toFixed(1)} of ${expected}`);
       if (slug === 'locker-not-opening') await expect(problem.getByText(RENTER_CODE)).toBeVisible();
       await shoot(page, `help-${slug}-${language}`);
       await expectAccessible(page, slug);
@@ -309,6 +331,25 @@ for (const language of LANGUAGES) {
     await failure.getByRole('button', { name: 'OK' }).click();
   });
 }
+
+test('a header help button opens the help centre', async ({ page }) => {
+  const renter = await signedInAs(page, 'en');
+  // A running rental, so that the current rental page shows its header.
+  const { bookingId, checkoutId } = await renter.preBook(8);
+  await payCheckout(checkoutId);
+  const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
+  expect(confirmed.body.status).toBe('STARTED');
+  try {
+    await page.getByTestId('nav-item-1').click();
+    await topScreen(page).getByRole('button', { name: 'Help', exact: true }).click();
+    await expect(topScreen(page).getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+    await expect(
+      topScreen(page).getByRole('button', { name: TEXT.en.problems[0][1], exact: true }),
+    ).toBeVisible();
+  } finally {
+    await renter.api('PUT', `/bookings/${bookingId}/terminated`);
+  }
+});
 
 test('the longest French problem page on a small phone', async ({ page }) => {
   await signedInAs(page, 'fr');
