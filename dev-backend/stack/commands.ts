@@ -184,7 +184,7 @@ function lockDataDir(dataDir: string): { previousRunKilled: boolean } {
  * give them that time before declaring the ports taken.
  */
 async function waitForPorts(ports: [number, string][], previousRunKilled: boolean) {
-  const deadline = Date.now() + (previousRunKilled ? 30_000 : 0);
+  const deadline = Date.now() + (previousRunKilled ? 45_000 : 0);
   let told = false;
   for (;;) {
     const busy = [];

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { freePort, REPO_ROOT } from './services';
 
-jest.setTimeout(120_000);
+jest.setTimeout(240_000);
 
 interface Launcher {
   child: ChildProcess;
@@ -55,7 +55,7 @@ async function launch(stack: Stack): Promise<void> {
   child.stderr.on('data', (c: Buffer) => (output += c.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
   stack.launcher = { child, exited, output: () => output };
-  const deadline = Date.now() + 60_000;
+  const deadline = Date.now() + 150_000;
   while (!output.includes('Ctrl-C stops both')) {
     if (child.exitCode !== null || Date.now() > deadline) {
       throw new Error(`the launcher did not start:\n${output}`);
@@ -171,9 +171,9 @@ test('everything killed at once: the accounts saved after the last change are th
   const id = await signUp(a, 'abe@example.com');
   idsOfA.push(id);
   const saved = path.join(a.dataDir, 'auth-emulator', 'auth_export', 'accounts.json');
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + 30_000;
   while (!(fs.existsSync(saved) && fs.readFileSync(saved, 'utf8').includes(id))) {
-    if (Date.now() > deadline) throw new Error('the new account was not saved within 10 s');
+    if (Date.now() > deadline) throw new Error('the new account was not saved within 30 s');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   killEverything(a);

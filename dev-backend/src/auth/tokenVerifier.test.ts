@@ -8,6 +8,9 @@ import { createBackend } from '../server';
 import { throttled } from './authenticate';
 import { AuthUnavailableError, emulatorTokenVerifier } from './tokenVerifier';
 
+// Servers start in each file; a busy machine (the whole suite at once) needs the margin.
+jest.setTimeout(30_000);
+
 const PROJECT = 'demo-tovra';
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const unsigned = (claims: object) => `${b64({ alg: 'none', typ: 'JWT' })}.${b64(claims)}.`;

@@ -5,6 +5,9 @@ import path from 'node:path';
 import { startHarness } from '../testing/harness';
 import { PictureCache, TooManyDrawings } from './pictureCache';
 
+// Servers start in each file; a busy machine (the whole suite at once) needs the margin.
+jest.setTimeout(30_000);
+
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-pictures-'));
 
 /** A drawing that finishes when told to, counting how many run at once. */

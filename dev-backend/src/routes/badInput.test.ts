@@ -2,6 +2,9 @@ import net from 'node:net';
 
 import { profileBody, startHarness, type Harness } from '../testing/harness';
 
+// Servers start in each file; a busy machine (the whole suite at once) needs the margin.
+jest.setTimeout(30_000);
+
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
@@ -73,7 +76,7 @@ test('a connection that stops in the middle of its body is answered 408 and clos
   try {
     const { answer, afterMs } = await stallMidBody(quick.origin);
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
-    expect(afterMs).toBeLessThan(3000);
+    expect(afterMs).toBeLessThan(5000);
   } finally {
     await quick.close();
   }

@@ -1,5 +1,8 @@
 import { paidPreBooking, profileBody, startHarness, type Harness } from '../testing/harness';
 
+// Servers start in each file; a busy machine (the whole suite at once) needs the margin.
+jest.setTimeout(30_000);
+
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();

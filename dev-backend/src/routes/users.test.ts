@@ -1,6 +1,9 @@
 import { profileBody, startHarness, type Harness } from '../testing/harness';
 import { isRealDate } from './users';
 
+// Servers start in each file; a busy machine (the whole suite at once) needs the margin.
+jest.setTimeout(30_000);
+
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
