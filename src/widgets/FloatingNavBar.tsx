@@ -121,6 +121,8 @@ function usePulse(): Animated.AnimatedInterpolation<number> {
         easing: pulseEasing,
         // The web build has no native animation driver.
         useNativeDriver: Platform.OS !== 'web',
+        // An endless loop must not hold back work waiting for interactions (list batches).
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();
