@@ -29,6 +29,8 @@ export function Spinner({
         easing: Easing.linear,
         // The web build has no native animation driver.
         useNativeDriver: Platform.OS !== 'web',
+        // An endless loop must not hold back work waiting for interactions (list batches).
+        isInteraction: false,
       }),
     );
     loop.start();
