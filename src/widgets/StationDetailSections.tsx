@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -120,7 +120,11 @@ function HeaderPicture({ address, name }: { address: string; name: string }) {
 /** 0 → 1 over `duration` each time `shown` turns true, and back when it turns false. */
 function useShownValue(shown: boolean, duration: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(shown ? 1 : 0));
+  // The value starts where it belongs: only later changes animate.
+  const animatedFor = useRef(shown);
   useEffect(() => {
+    if (animatedFor.current === shown) return;
+    animatedFor.current = shown;
     const animation = Animated.timing(value, {
       toValue: shown ? 1 : 0,
       duration,
