@@ -219,6 +219,14 @@ for (const language of ['fr', 'en'] as const) {
     await shot(page, `current-${language}`);
     await expectNoSeriousViolation(page);
 
+    // Back from it leads to the main screen: the steps and the code are gone from the stack.
+    await screen.getByRole('button', { name: text.back }).click();
+    await expect(page.getByTestId('floating-nav-bar')).toBeVisible();
+    await expect(page.getByText(text.openWithCode)).toHaveCount(0);
+    await expect(page.getByText(text.steps[2])).toHaveCount(0);
+    await openCurrentRental(page);
+    screen = topScreen(page);
+
     // Opening again from the running rental comes back to it, with "Locker Opened".
     await screen.getByRole('button', { name: text.openLocker }).click();
     await expect(topScreen(page).getByText(text.inProgress, { exact: true })).toBeVisible();
