@@ -32,6 +32,7 @@ export function useSnackbar(): SnackbarHandle {
         onDismiss={() => setMessage(null)}
         duration={SNACKBAR_DURATION_MS}
         style={styles.bar}
+        wrapperStyle={styles.wrapper}
       >
         {message?.text ?? ''}
       </Snackbar>
@@ -42,5 +43,7 @@ export function useSnackbar(): SnackbarHandle {
 }
 
 const styles = StyleSheet.create({
+  // Across the whole screen, whatever padding the content has.
+  wrapper: { left: 0, right: 0, width: 'auto' },
   bar: { backgroundColor: AppColors.navy, ...interFont('500') },
 });
