@@ -82,8 +82,9 @@ export function GlassTextField({
       // The button around a tappable field speaks for it.
       accessibilityElementsHidden={tappable}
       importantForAccessibility={tappable ? 'no-hide-descendants' : 'auto'}
-      // The browser then marks the input disabled: no focus, no click, no caret.
-      aria-disabled={!enabled}
+      // The browser then marks the input disabled: no focus, no click, no caret. Inside the
+      // button of a tappable field it must not be a control of its own either.
+      aria-disabled={!enabled || tappable}
       secureTextEntry={obscureText}
       // Passwords must reach the server exactly as typed.
       autoCorrect={!obscureText}
