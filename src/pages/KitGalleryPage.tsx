@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Station } from '../domain/models';
 import { LocaleNotifier } from '../utils/languageChange';
 import { ENGLISH, FRENCH, localeProvider } from '../utils/locale';
+import { formatDisplayDate } from '../utils/profileDates';
 import { useTr } from '../utils/useTr';
 import { AppBackButton } from '../widgets/AppBackButton';
 import { AppColors } from '../theme/AppColors';
@@ -16,6 +17,7 @@ import { AppPageLayout } from '../widgets/AppPageLayout';
 import { AppStatusCard, AppStatusType } from '../widgets/AppStatusCard';
 import { AppSubtitle } from '../widgets/AppSubtitle';
 import { AppTitle } from '../widgets/AppTitle';
+import { BottomActionPanel } from '../widgets/BottomActionPanel';
 import { CircularIconButton } from '../widgets/CircularIconButton';
 import { DualLabelContainer } from '../widgets/DualLabelContainer';
 import { GlassButton } from '../widgets/GlassButton';
@@ -39,6 +41,8 @@ import { interFont } from '../theme/fonts';
 import { usePageController } from '../widgets/pageController';
 import { showGlassDatePicker } from '../widgets/showGlassDatePicker';
 import { useTextController } from '../widgets/useTextController';
+import { useKitLabels } from '../widgets/accessibilityLabels';
+import { useCanCloseScreen } from '../widgets/navigationDefaults';
 import type { RootNavigation } from '../navigation/routes';
 
 const SAMPLE_STATION = Station.fromJson({
@@ -78,7 +82,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
  */
 export function KitGalleryPage() {
   const tr = useTr();
+  const labels = useKitLabels();
   const navigation = useNavigation<RootNavigation>();
+  const canGoBack = useCanCloseScreen();
   const locale = useAtomValue(localeProvider);
   const setLocale = useSetAtom(LocaleNotifier.setLocale);
   const [showFooter, setShowFooter] = useState(true);
@@ -107,32 +113,27 @@ export function KitGalleryPage() {
 
   return (
     <AppPageLayout
+      testID="kit-gallery"
       useSafeArea
       showFooter={showFooter}
       gradient={{ colors: ['#EAF3FF', '#FFFFFF'], start: { x: 0, y: 0 }, end: { x: 0, y: 1 } }}
       bottomAction={
-        <View style={styles.bottomAction}>
-          <MainButton onPressed={() => navigation.goBack()}>{tr('back_home')}</MainButton>
-        </View>
+        <BottomActionPanel testID="gallery-bottom-action">
+          <MainButton width="100%" onPressed={canGoBack ? () => navigation.goBack() : null}>
+            {tr('back_home')}
+          </MainButton>
+        </BottomActionPanel>
       }
     >
       <AppHeader title={tr('app_title')} showBackButton showHelpButton />
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Language · AppPageLayout footer">
           <View style={styles.row}>
-            <GlassButton
-              width={150}
-              onPressed={() => setLocale(FRENCH)}
-              accessibilityLabel={tr('french')}
-            >
-              <Text style={styles.label}>{tr('french')}</Text>
+            <GlassButton width={150} onPressed={() => setLocale(FRENCH)}>
+              {tr('french')}
             </GlassButton>
-            <GlassButton
-              width={150}
-              onPressed={() => setLocale(ENGLISH)}
-              accessibilityLabel={tr('english')}
-            >
-              <Text style={styles.label}>{tr('english')}</Text>
+            <GlassButton width={150} onPressed={() => setLocale(ENGLISH)}>
+              {tr('english')}
             </GlassButton>
           </View>
           <View style={styles.row}>
@@ -193,20 +194,18 @@ export function KitGalleryPage() {
         </Section>
 
         <Section title="GlassButton · GlassIconButton · CircularIconButton · AppBackButton">
-          <GlassButton onPressed={() => undefined} accessibilityLabel={tr('validate_code')}>
-            <Text style={styles.label}>{tr('validate_code')}</Text>
-          </GlassButton>
+          <GlassButton onPressed={() => undefined}>{tr('validate_code')}</GlassButton>
           <View style={styles.row}>
             <GlassIconButton
               icon="help-outline"
               onPressed={() => undefined}
-              accessibilityLabel={tr('help')}
+              accessibilityLabel={labels.help}
             />
             <GlassIconButton
               icon="close"
               bordered
               onPressed={() => undefined}
-              accessibilityLabel={tr('retry')}
+              accessibilityLabel={labels.close}
             />
             <CircularIconButton
               icon="my-location"
@@ -218,7 +217,7 @@ export function KitGalleryPage() {
               imageAsset={assetImageSource('assets/images/google_icon.png')}
               size={56}
               onPressed={() => undefined}
-              accessibilityLabel={tr('or_continue_with')}
+              accessibilityLabel={labels.google}
             />
             <CircularIconButton
               icon="refresh"
@@ -283,11 +282,8 @@ export function KitGalleryPage() {
               accessibilityLabel={tr('near_me')}
             />
           </View>
-          <GlassButton onPressed={pickDate} accessibilityLabel={tr('birth_date')}>
-            <Text style={styles.label}>
-              {tr('birth_date')}
-              {chosenDate ? ` · ${chosenDate.toLocaleDateString(locale.languageCode)}` : ''}
-            </Text>
+          <GlassButton onPressed={pickDate}>
+            {`${tr('birth_date')}${chosenDate ? ` · ${formatDisplayDate(chosenDate)}` : ''}`}
           </GlassButton>
         </Section>
 
@@ -315,6 +311,12 @@ export function KitGalleryPage() {
               alignments={['center', 'center', 'centerRight']}
             />
           </View>
+          <GlassButton
+            testID="slider-next"
+            onPressed={() => void pageController.animateToPage((page + 1) % SLIDES.length)}
+          >
+            {tr('next_step')}
+          </GlassButton>
           <View style={styles.slider}>
             <ImageSlider
               images={SLIDES}
@@ -359,9 +361,8 @@ export function KitGalleryPage() {
               setAnimationDone(false);
               setAnimationRun((run) => run + 1);
             }}
-            accessibilityLabel={tr('retry')}
           >
-            <Text style={styles.label}>{tr('retry')}</Text>
+            {tr('retry')}
           </GlassButton>
           <GlassButton
             onPressed={() =>
@@ -369,9 +370,8 @@ export function KitGalleryPage() {
                 next: { name: 'KitGalleryPage' },
               })
             }
-            accessibilityLabel={tr('begin_paddle')}
           >
-            <Text style={styles.label}>{tr('begin_paddle')}</Text>
+            {tr('begin_paddle')}
           </GlassButton>
         </Section>
       </ScrollView>
@@ -385,7 +385,6 @@ const styles = StyleSheet.create({
   heading: { ...interFont('700'), fontSize: 13, color: AppColors.slate, letterSpacing: 0.5 },
   items: { gap: 12, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
-  label: { ...interFont('600'), fontSize: 16, color: AppColors.navy },
   caption: { ...interFont('400'), fontSize: 14, color: AppColors.navy },
   cards: { flexDirection: 'row', gap: 4, alignSelf: 'stretch', height: 140 },
   card: { flex: 1 },
@@ -399,5 +398,4 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#7FB2F0',
   },
-  bottomAction: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: 20 },
 });

@@ -17,6 +17,7 @@ const GLOW = [`0px 4px 6px 0px ${withAlpha(AppColors.glassBlue, 0.13)}`] as cons
 export function StationLocationInfo({ station }: { readonly station: Station }) {
   return (
     <GlassPanel
+      testID="station-location-info"
       height={100}
       radius={18}
       fill={FILL}
