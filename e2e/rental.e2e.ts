@@ -219,6 +219,16 @@ for (const language of ['fr', 'en'] as const) {
     await shot(page, `current-${language}`);
     await expectNoSeriousViolation(page);
 
+    // The card and the badges on a small and on a large phone.
+    for (const size of [
+      { width: 360, height: 640 },
+      { width: 430, height: 932 },
+    ]) {
+      await page.setViewportSize(size);
+      await shot(page, `current-${size.width}-${language}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+
     // Back from it leads to the main screen: the steps and the code are gone from the stack.
     await screen.getByRole('button', { name: text.back }).click();
     await expect(page.getByTestId('floating-nav-bar')).toBeVisible();

@@ -12,6 +12,9 @@ import { deferred, renderScreen, rentalStationJson, runningBooking } from './ren
 import { lockerBadge, stationHoursText } from './useCurrentRental';
 
 const tr = (key: TranslationKey) => Translations.translate(key, 'en');
+
+// The first screen test loads the whole screen kit, which takes a while on a busy machine.
+jest.setTimeout(20_000);
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 

@@ -1,6 +1,6 @@
 import { useAtomValue, type Atom } from 'jotai';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking, Station } from '../domain/models';
@@ -168,7 +168,8 @@ const ActiveRental = memo(function ActiveRental({
         showBackButton
         showHelpButton
       />
-      <View style={styles.middle}>
+      {/* Scrolls on a short phone, where the card and the badges do not fit above the buttons. */}
+      <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
         <RentalStatusBadge text={tr('status_in_progress')} customIcon={<RunningDot />} />
         <RentalGlassContainer testID="rental-card">
           <View style={styles.card}>
@@ -207,7 +208,7 @@ const ActiveRental = memo(function ActiveRental({
             customIcon={<OpenDot />}
           />
         </View>
-      </View>
+      </ScrollView>
     </AppPageLayout>
   );
 });
@@ -266,11 +267,13 @@ const styles = StyleSheet.create({
   errorText: { ...interFont('500'), fontSize: 15, color: AppColors.navy, textAlign: 'center' },
   emptyTitle: { ...displayFont(), fontSize: 28, color: AppColors.navy, textAlign: 'center' },
   emptyText: { ...interFont('500'), fontSize: 15, color: AppColors.slateBlue, textAlign: 'center' },
-  middle: {
-    flex: 1,
+  middle: { flex: 1, marginHorizontal: -PAGE_SIDE_PADDING },
+  middleContent: {
+    flexGrow: 1,
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    marginHorizontal: -PAGE_SIDE_PADDING,
+    gap: 16,
+    paddingVertical: 8,
   },
   card: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   chip: {
