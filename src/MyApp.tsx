@@ -12,11 +12,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTokenSync } from './data/TokenSyncService';
 import { addressWithoutRecords } from './navigation/addressParams';
-import { forgetLandingAddress, landingAddress } from './navigation/landingAddress';
+import { landingAddressFor } from './navigation/landingAddress';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { rootScreens } from './navigation/screens';
 import type { RootStackParamList } from './navigation/routes';
-import { shownValue } from './providers/asyncValue';
+import type { User } from './domain/models';
+import { shownValue, type AsyncValue } from './providers/asyncValue';
 import { userSessionState } from './providers/session';
 import { useAppTheme } from './theme/appTheme';
 import { localeProvider, localeTag } from './utils/locale';
@@ -41,31 +42,31 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-/**
- * The state a navigation rebuilt for a new identity starts from. The first one follows the
- * address the app was opened at; a rebuilt one must not, since the address still names the
- * screen the previous identity was on.
- */
-function useLandingState(identity: string): InitialState | undefined {
-  const [firstIdentity] = useState(identity);
-  const [changedOnce, setChangedOnce] = useState(false);
-  const rebuilt = changedOnce || identity !== firstIdentity;
-  if (rebuilt && !changedOnce) setChangedOnce(true);
-  const landing = useMemo(
-    () =>
-      rebuilt
-        ? ((getStateFromPath(landingAddress(), linking.config) as InitialState | undefined) ?? {
-            routes: [{ name: rootScreens[0].name }],
-          })
-        : undefined,
+// Before the session's first value nobody knows who is there: the navigation shows the gate's
+// spinner and does not read the address yet.
+const STARTING = 'starting';
+const GATE_ONLY: InitialState = { routes: [{ name: rootScreens[0].name }] };
+
+function identityOf(session: AsyncValue<User | null>): string {
+  if (session.status === 'loading' && session.previous === undefined) return STARTING;
+  return shownValue(session)?.id ?? 'anonymous';
+}
+
+/** The state the navigation of an identity starts from. */
+function useLandingState(identity: string): InitialState {
+  const [landedBefore, setLandedBefore] = useState(false);
+  const firstLanding = identity !== STARTING && !landedBefore;
+  if (firstLanding) setLandedBefore(true);
+  return useMemo(() => {
+    if (identity === STARTING) return GATE_ONLY;
+    const address = landingAddressFor(
+      identity === 'anonymous' ? 'anonymous' : 'user',
+      firstLanding,
+    );
+    return (getStateFromPath(address, linking.config) as InitialState | undefined) ?? GATE_ONLY;
     // Each new identity lands afresh, even one seen before.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [identity, rebuilt],
-  );
-  useEffect(() => {
-    if (landing !== undefined) forgetLandingAddress();
-  }, [landing]);
-  return landing;
+  }, [identity]);
 }
 
 /** The root view: theme, locale, navigation keyed by the signed-in user, and the app's dialogs. */
@@ -74,7 +75,7 @@ export function MyApp() {
   const theme = useAppTheme();
   const session = useAtomValue(userSessionState);
   // A new user (or none) starts the whole navigation stack afresh.
-  const identity = shownValue(session)?.id ?? 'anonymous';
+  const identity = identityOf(session);
   const landingState = useLandingState(identity);
   const languageTag = localeTag(useAtomValue(localeProvider));
   useEffect(() => setDocumentLanguage(languageTag), [languageTag]);

@@ -1,4 +1,8 @@
+import { useLinkTo } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { hasAddressForMainScreen, takeAddressForMainScreen } from '../navigation/landingAddress';
 
 import { interFont } from '../theme/fonts';
 import { AppColors } from '../theme/AppColors';
@@ -20,7 +24,12 @@ export function EntryGate() {
   const gate = useEntryGate();
   switch (gate.screen.kind) {
     case 'main':
-      return <MainScreen />;
+      return (
+        <>
+          <MainScreen />
+          {hasAddressForMainScreen() && <KeptAddressOpener />}
+        </>
+      );
     case 'completeProfile':
       return <CompleteProfilePage />;
     case 'onboarding':
@@ -32,6 +41,16 @@ export function EntryGate() {
     case 'spinner':
       return <SpinnerScreen />;
   }
+}
+
+/** Opens the address kept while the renter was signing in (a station's code, a reload). */
+function KeptAddressOpener() {
+  const linkTo = useLinkTo();
+  useEffect(() => {
+    const address = takeAddressForMainScreen();
+    if (address !== null) linkTo(address);
+  }, [linkTo]);
+  return null;
 }
 
 function SpinnerScreen({ gate }: { gate?: EntryGateState }) {
