@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { readdirSync } from 'fs';
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { Image } from 'expo-image';
 
@@ -77,9 +77,17 @@ test.each(['', 'assets/images/not_packaged.png'])(
   },
 );
 
-test('the registry names exactly the pictures packaged under assets/images', () => {
+// The launcher icon and the splash image are read by the build from app.json, not by screens.
+function buildImages(): Set<string> {
+  const text = readFileSync(join(__dirname, '../../app.json'), 'utf8');
+  return new Set([...text.matchAll(/"\.\/(assets\/images\/[^"]+)"/g)].map((match) => match[1]));
+}
+
+test('the registry names exactly the pictures packaged under assets/images for screens', () => {
+  const forBuild = buildImages();
   const packaged = readdirSync(join(__dirname, '../../assets/images'))
     .filter((name) => /\.(png|jpe?g)$/.test(name))
-    .map((name) => `assets/images/${name}`);
+    .map((name) => `assets/images/${name}`)
+    .filter((file) => !forBuild.has(file));
   expect([...ASSET_IMAGE_PATHS].sort()).toEqual(packaged.sort());
 });
