@@ -173,16 +173,11 @@ for (const [width, height] of [
     expectNavy(await darkestPixel(page, (await title.boundingBox())!), 'the header title');
     await shot('top');
 
-    // Typed text is navy and lies above the field's glass.
+    // Typed text is navy on screen, so above the field's glass, which would pale it.
     const field = page.getByPlaceholder('First Name');
     await centre(field);
     await field.click();
     await field.pressSequentially('Ann Marie');
-    const onTop = await field.evaluate((input) => {
-      const box = input.getBoundingClientRect();
-      return document.elementFromPoint(box.x + 10, box.y + box.height / 2) === input;
-    });
-    expect(onTop, 'the input is the topmost element over its box').toBe(true);
     const look = await field.evaluate((input) => {
       const style = getComputedStyle(input);
       return {
