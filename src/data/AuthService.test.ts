@@ -1,4 +1,5 @@
 import type { Auth, UserCredential } from 'firebase/auth';
+import { Platform } from 'react-native';
 
 import { createFakeGoogleSignin } from '../platform/fakes/fakeGoogleSignin';
 import { createGoogleSignIn } from '../platform/googleSignIn';
@@ -121,7 +122,10 @@ test('signOut: Google, then Facebook, then Firebase; the first failure stops the
   expect(steps).toEqual(['google']);
 });
 
-test.each([
+// Google Sign-In's phone module; the browser signs out through Firebase alone.
+const onPhones = Platform.OS === 'web' ? test.skip : test;
+
+onPhones.each([
   ['an e-mail or Apple user', null],
   [
     'a Google user after a restart',

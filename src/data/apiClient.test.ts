@@ -207,7 +207,8 @@ describe('connect timeout', () => {
   beforeAll(async () => {
     server = http.createServer((req, res) => {
       if (req.url === '/silent') return; // never answers
-      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      // The web build's page is of another origin.
+      res.writeHead(200, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' });
       res.write('first part;');
       setTimeout(() => res.end('rest'), 400);
     });

@@ -68,6 +68,18 @@ export class HttpStub {
   }
 
   private handle(req: http.IncomingMessage, res: http.ServerResponse) {
+    // The web build's page is of another origin, as with the real backend: the browser asks first.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      res.setHeader('Access-Control-Allow-Methods', req.headers['access-control-request-method']);
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] ?? '',
+      );
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
