@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { StyleSheet } from 'react-native';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { BookingRepository } from '../data/repositories/BookingRepository';
@@ -14,6 +15,7 @@ import { createFakeUrlLauncher, type FakeUrlLauncher } from '../platform/fakes/f
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { bookingJson, httpErrorFixture, stationJson } from '../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
+import { registerHeroSource } from '../widgets/stationHero';
 import { closeAllStatusDialogs, statusDialogs } from '../widgets/statusDialogQueue';
 import { StationDetailPage } from './StationDetailPage';
 
@@ -463,5 +465,51 @@ describe('starting a rental', () => {
     expect(repo.cancelRental).not.toHaveBeenCalled();
     expect(statusDialogs()).toEqual([]);
     expect(checkout.reservations).toEqual([{ released: true }]);
+  });
+});
+
+describe('the picture flying from its card (phones)', () => {
+  const cardPlace = { x: 25, y: 180, width: 340, height: 400 };
+  let release = () => {};
+  beforeEach(() => {
+    release = registerHeroSource('station_image_3', () => ({
+      view: { measureInWindow: (callback) => callback(25, 180, 340, 400) },
+    }));
+  });
+  afterEach(() => release());
+
+  const flightStyle = () => StyleSheet.flatten(screen.getByTestId('hero-flight').props.style);
+
+  test('flies in from the card, then rests in the header', async () => {
+    await renderPage({ stationId: 3, station: station(), heroTag: 'station_image_3' });
+    expect(flightStyle()).toMatchObject({ left: cardPlace.x, top: cardPlace.y, borderRadius: 20 });
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.queryByTestId('hero-flight')).toBeNull();
+  });
+
+  test('going back flies it home before the page leaves; being replaced does not', async () => {
+    const { navigation } = await renderPage({
+      stationId: 3,
+      station: station(),
+      heroTag: 'station_image_3',
+    });
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    const [[eventName, onBeforeRemove]] = navigation.addListener.mock.calls as unknown as [
+      [string, (event: unknown) => void],
+    ];
+    expect(eventName).toBe('beforeRemove');
+
+    const replace = { data: { action: { type: 'REPLACE' } }, preventDefault: jest.fn() };
+    onBeforeRemove(replace);
+    expect(replace.preventDefault).not.toHaveBeenCalled();
+
+    const back = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
+    act(() => onBeforeRemove(back));
+    expect(back.preventDefault).toHaveBeenCalled();
+    await settle();
+    expect(flightStyle()).toMatchObject({ left: 0, top: 0, borderRadius: 20 });
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
   });
 });

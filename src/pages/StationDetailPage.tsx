@@ -1,9 +1,17 @@
 import { useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
-import { AppColors } from '../theme/AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { displayFont, interFont } from '../theme/fonts';
 import { priceLines } from '../utils/stationPrice';
 import { useTr } from '../utils/useTr';
@@ -15,6 +23,8 @@ import { MainButton } from '../widgets/MainButton';
 import { ProfileTile } from '../widgets/ProfileTile';
 import {
   FloatingHeaderButtons,
+  HEADER_HEIGHT,
+  HeroFlightPicture,
   LockerContents,
   PromoCodeBlock,
   SectionTitle,
@@ -23,6 +33,7 @@ import {
   StationPriceBlock,
   StationTags,
 } from '../widgets/StationDetailSections';
+import { useHeroFlight } from '../widgets/stationHero';
 import { stationPictureAddress, stationSliderPictures } from '../widgets/stationPicture';
 import { useStationDetail } from './useStationDetail';
 
@@ -33,6 +44,8 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
   const backLabel = useBackLabel();
   const detail = useStationDetail(route.params, navigation);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const hero = useHeroFlight(route.params.heroTag, navigation);
+  const { width } = useWindowDimensions();
   const { station } = detail;
 
   if (station === null) {
@@ -58,109 +71,122 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
 
   const lines = priceLines(station, detail.livePrice);
   const pictures = stationSliderPictures(station);
+  const pictureAddress = stationPictureAddress(station);
   const buttons = { onBack: detail.goBack, onHelp: detail.openHelp };
 
   return (
-    <View role="main" style={styles.page}>
-      <Animated.ScrollView
-        testID="station-detail-scroll"
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: Platform.OS !== 'web',
-          listener: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
-            detail.onScroll(event.nativeEvent.contentOffset.y),
-        })}
-      >
-        <StationDetailHeader
-          station={station}
-          pictureAddress={stationPictureAddress(station)}
-          scrollY={scrollY}
-        />
-        <View style={styles.body}>
-          <Text role="heading" style={styles.name}>
-            {station.name}
-          </Text>
-          <Text style={styles.city}>{station.city}</Text>
-          <StationTags station={station} />
-          {lines !== null && <StationPriceBlock lines={lines} />}
-          <PromoCodeBlock
-            controller={detail.promoController}
-            isPromoValid={detail.isPromoValid}
-            isValidating={detail.isValidatingPromo}
-            onValidate={() => void detail.validatePromoCode()}
-            onEdit={detail.editPromoCode}
+    // The page fades in and out around the flying picture, over the list it came from.
+    <View role="main" style={styles.flightFrame}>
+      <Animated.View style={[styles.page, { opacity: hero.progress }]}>
+        <Animated.ScrollView
+          testID="station-detail-scroll"
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: Platform.OS !== 'web',
+            listener: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+              detail.onScroll(event.nativeEvent.contentOffset.y),
+          })}
+        >
+          <StationDetailHeader
+            station={station}
+            pictureAddress={pictureAddress}
+            scrollY={scrollY}
+            pictureInFlight={hero.path !== null}
           />
-          <LockerContents />
-          {pictures.length > 0 && (
-            <>
-              <SectionTitle>{tr('location')}</SectionTitle>
-              <View style={styles.slider}>
-                <ImageSlider
-                  // A refresh that changes the pictures builds a new slider.
-                  key={station.imagesUrl.join(',')}
-                  images={pictures}
-                  controller={detail.pageController}
-                  currentIndex={detail.currentImageIndex}
-                  onPageChanged={detail.setCurrentImageIndex}
-                />
-              </View>
-            </>
-          )}
-          <View style={styles.links}>
-            <ProfileTile
-              testID="station-itinerary"
-              svgAsset="assets/icons/map.svg"
-              label={tr('itinerary')}
-              onTap={() => void detail.openItinerary()}
-              iconContainerSize={40}
-              iconSize={20}
+          <View style={styles.body}>
+            <Text role="heading" style={styles.name}>
+              {station.name}
+            </Text>
+            <Text style={styles.city}>{station.city}</Text>
+            <StationTags station={station} />
+            {lines !== null && <StationPriceBlock lines={lines} />}
+            <PromoCodeBlock
+              controller={detail.promoController}
+              isPromoValid={detail.isPromoValid}
+              isValidating={detail.isValidatingPromo}
+              onValidate={() => void detail.validatePromoCode()}
+              onEdit={detail.editPromoCode}
             />
-            {station.websiteUrl !== '' && (
+            <LockerContents />
+            {pictures.length > 0 && (
+              <>
+                <SectionTitle>{tr('location')}</SectionTitle>
+                <View style={styles.slider}>
+                  <ImageSlider
+                    // A refresh that changes the pictures builds a new slider.
+                    key={station.imagesUrl.join(',')}
+                    images={pictures}
+                    controller={detail.pageController}
+                    currentIndex={detail.currentImageIndex}
+                    onPageChanged={detail.setCurrentImageIndex}
+                  />
+                </View>
+              </>
+            )}
+            <View style={styles.links}>
               <ProfileTile
-                testID="station-website"
-                svgAsset="assets/icons/network.svg"
-                label={tr('website')}
-                onTap={() => void detail.openWebsite()}
+                testID="station-itinerary"
+                svgAsset="assets/icons/map.svg"
+                label={tr('itinerary')}
+                onTap={() => void detail.openItinerary()}
                 iconContainerSize={40}
                 iconSize={20}
               />
-            )}
+              {station.websiteUrl !== '' && (
+                <ProfileTile
+                  testID="station-website"
+                  svgAsset="assets/icons/network.svg"
+                  label={tr('website')}
+                  onTap={() => void detail.openWebsite()}
+                  iconContainerSize={40}
+                  iconSize={20}
+                />
+              )}
+            </View>
+            <View style={styles.endSpace} />
           </View>
-          <View style={styles.endSpace} />
-        </View>
-      </Animated.ScrollView>
+        </Animated.ScrollView>
 
-      <FloatingHeaderButtons
-        visible={!detail.isHeaderCollapsed}
-        topInset={insets.top}
-        {...buttons}
-      />
-      <StationCompactBar
-        name={station.name}
-        visible={detail.isHeaderCollapsed}
-        topInset={insets.top}
-        {...buttons}
-      />
+        <FloatingHeaderButtons
+          visible={!detail.isHeaderCollapsed}
+          topInset={insets.top}
+          {...buttons}
+        />
+        <StationCompactBar
+          name={station.name}
+          visible={detail.isHeaderCollapsed}
+          topInset={insets.top}
+          {...buttons}
+        />
 
-      {detail.bottomAction !== null && (
-        <View style={styles.bottom} pointerEvents="box-none">
-          <BottomActionPanel testID="station-bottom-action">
-            {detail.bottomAction === 'seeRental' ? (
-              <MainButton onPressed={detail.seeMyRental} width="100%">
-                {tr('see_my_rental')}
-              </MainButton>
-            ) : (
-              <MainButton
-                onPressed={detail.handlePayment}
-                isLoading={detail.isProcessingPayment}
-                width="100%"
-                accessibilityLabel={tr('start_rental')}
-              >
-                {tr('start_rental')}
-              </MainButton>
-            )}
-          </BottomActionPanel>
-        </View>
+        {detail.bottomAction !== null && (
+          <View style={styles.bottom} pointerEvents="box-none">
+            <BottomActionPanel testID="station-bottom-action">
+              {detail.bottomAction === 'seeRental' ? (
+                <MainButton onPressed={detail.seeMyRental} width="100%">
+                  {tr('see_my_rental')}
+                </MainButton>
+              ) : (
+                <MainButton
+                  onPressed={detail.handlePayment}
+                  isLoading={detail.isProcessingPayment}
+                  width="100%"
+                  accessibilityLabel={tr('start_rental')}
+                >
+                  {tr('start_rental')}
+                </MainButton>
+              )}
+            </BottomActionPanel>
+          </View>
+        )}
+      </Animated.View>
+      {hero.path !== null && (
+        <HeroFlightPicture
+          path={hero.path}
+          progress={hero.progress}
+          to={{ x: 0, y: 0, width, height: HEADER_HEIGHT }}
+          pictureAddress={pictureAddress}
+        />
       )}
     </View>
   );
@@ -168,13 +194,14 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  flightFrame: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 21 },
   body: { paddingHorizontal: 21, paddingTop: 24 },
   name: { ...displayFont(), fontSize: 34, color: AppColors.navy, textAlign: 'center' },
   city: {
     ...interFont('500'),
     fontSize: 18,
-    color: AppColors.slate,
+    color: withAlpha(AppColors.navy, 0.7),
     textAlign: 'center',
     marginTop: 4,
   },

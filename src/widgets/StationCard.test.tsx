@@ -6,6 +6,7 @@ import { stationJson } from '../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
 import { ENGLISH } from '../utils/locale';
 import { StationCard, stationCardBadge } from './StationCard';
+import { heroCornerRadius, measureHeroSource } from './stationHero';
 import { stationPictureAddress, stationSliderPictures } from './stationPicture';
 
 beforeAll(() => loadConfiguration('IMAGE_ORIGIN=http://images.test'));
@@ -76,4 +77,29 @@ test('a picture that fails shows the error icon and logs the address', () => {
     ]),
   );
   log.mockRestore();
+});
+
+describe('the picture in flight', () => {
+  it.each([
+    [0, 'opening', 20],
+    [0.5, 'opening', 10],
+    [1, 'opening', 0],
+    [1, 'returning', 20],
+    [0.25, 'returning', 5],
+    [0, 'returning', 0],
+  ] as const)('at %s %s: corners of %s', (v, direction, radius) => {
+    expect(heroCornerRadius(v, direction)).toBeCloseTo(radius);
+  });
+});
+
+test('a card that cannot say where it is lets the page come in without waiting', async () => {
+  const station = Station.fromJson(stationJson({ id: 8 }));
+  const { unmount } = renderWithProviders(<StationCard station={station} />, {
+    navigation: createFakeNavigation(),
+  });
+  // Under jest a view never answers its measurement.
+  const started = Date.now();
+  await expect(measureHeroSource('station_image_8')).resolves.toBeNull();
+  expect(Date.now() - started).toBeLessThan(1000);
+  unmount();
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Station } from '../domain/models';
 import type { RootNavigation } from '../navigation/routes';
-import { AppColors } from '../theme/AppColors';
+import { AppColors, withAlpha } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { debugLog } from '../utils/log';
 import { useTr } from '../utils/useTr';
@@ -64,7 +64,8 @@ export function StationCard({ station }: { readonly station: Station }) {
       <View ref={pictureRef} collapsable={false} style={styles.picture}>
         <StationPicture station={station} />
       </View>
-      <View style={[styles.badge, { backgroundColor: badge.background }]}>
+      {/* The pill is drawn at 90 %; its text stays solid so that it reads on any picture. */}
+      <View style={[styles.badge, { backgroundColor: withAlpha(badge.background, 0.9) }]}>
         <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
       </View>
       <View style={styles.footer}>
@@ -151,7 +152,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    opacity: 0.9,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: 'rgba(0, 0, 0, 0.3)' }],
   },
   badgeText: { ...interFont('500'), fontSize: 14 },

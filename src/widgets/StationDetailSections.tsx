@@ -27,6 +27,7 @@ import { GlassTextField } from './GlassTextField';
 import { useBackLabel } from './accessibilityLabels';
 import { assetImageSource } from './assetImages';
 import { Spinner } from './glass/Spinner';
+import { heroCornerRadius, type HeroFlightPath, type HeroRect } from './stationHero';
 import type { TextController } from './useTextController';
 
 export const HEADER_HEIGHT = 400;
@@ -38,6 +39,7 @@ export const COMPACT_BAR_SLIDE_MS = 300;
 export const FLOATING_BUTTONS_FADE_MS = 200;
 const BUTTON_SIZE = 35;
 const PLACEHOLDER_GREY = '#EEEEEE';
+const MINIMUM_GREY = '#64748B';
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 // The web build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -53,10 +55,13 @@ export function StationDetailHeader({
   station,
   pictureAddress,
   scrollY,
+  pictureInFlight = false,
 }: {
   station: Station;
   pictureAddress: string;
   scrollY: Animated.Value;
+  /** While the picture flies in or out, the header leaves its place empty. */
+  pictureInFlight?: boolean;
 }) {
   // Pulled down by p, the picture grows by p keeping its top edge at the top of the screen;
   // scrolled up past the travel, it moves back down as much as the content goes up.
@@ -73,7 +78,11 @@ export function StationDetailHeader({
   return (
     <Animated.View
       testID="station-detail-header"
-      style={[styles.header, { transform: [{ translateY }, { scale }] }]}
+      style={[
+        styles.header,
+        pictureInFlight && styles.headerInFlight,
+        { transform: [{ translateY }, { scale }] },
+      ]}
     >
       <HeaderPicture key={pictureAddress} address={pictureAddress} name={station.name} />
     </Animated.View>
@@ -188,8 +197,8 @@ export function FloatingHeaderButtons({
 }
 
 const BAR_GRADIENT = [
-  withAlpha(AppColors.glassBlue, 0.85),
-  withAlpha(AppColors.white, 0.95),
+  withAlpha(AppColors.glassBlue, 0.95),
+  withAlpha(AppColors.white, 0.98),
 ] as const;
 
 /** The bar that slides down over the top once the header has scrolled away. */
@@ -226,9 +235,21 @@ export function StationCompactBar({
 
 // ---- Tags and price ----------------------------------------------------------------------
 
-function Tag({ text, background, color }: { text: string; background: string; color: string }) {
+// The pill is drawn at 90 % (its background colour at its own opacity on top); the text stays
+// solid, which keeps it readable.
+function Tag({
+  text,
+  background,
+  backgroundOpacity,
+  color,
+}: {
+  text: string;
+  background: string;
+  backgroundOpacity: number;
+  color: string;
+}) {
   return (
-    <View style={[styles.tag, { backgroundColor: background }]}>
+    <View style={[styles.tag, { backgroundColor: withAlpha(background, backgroundOpacity * 0.9) }]}>
       <Text style={[styles.tagText, { color }]}>{text}</Text>
     </View>
   );
@@ -245,12 +266,14 @@ export function StationTags({ station }: { station: Station }) {
         <Tag
           text={`${availability}${tr('available_units')}`}
           background={AppColors.navy}
+          backgroundOpacity={1}
           color={AppColors.white}
         />
       )}
       <Tag
         text={tr(status.key)}
-        background={withAlpha(status.background, 0.8)}
+        background={status.background}
+        backgroundOpacity={0.8}
         color={status.color}
       />
     </View>
@@ -397,6 +420,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: PLACEHOLDER_GREY,
   },
+  headerInFlight: { opacity: 0 },
   headerPicture: { flex: 1 },
   headerPlaceholder: {
     ...StyleSheet.absoluteFill,
@@ -451,13 +475,13 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    opacity: 0.9,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(0, 0, 0, 0.1)' }],
   },
   tagText: { ...interFont('500'), fontSize: 14 },
   priceBlock: { alignItems: 'center', marginTop: 20 },
   price: { ...interFont('700'), fontSize: 20, color: AppColors.navy },
-  minimum: { ...interFont('400'), fontSize: 14, color: AppColors.slate, marginTop: 4 },
+  // A darker grey than slate: slate on white is too faint to read at 14 points.
+  minimum: { ...interFont('400'), fontSize: 14, color: MINIMUM_GREY, marginTop: 4 },
   promo: { marginTop: 24, gap: GAP, alignItems: 'center' },
   banner: {
     alignSelf: 'stretch',
@@ -480,4 +504,67 @@ const styles = StyleSheet.create({
   lockerRow: { gap: 12, paddingVertical: 8, paddingHorizontal: 2 },
   squareCard: { alignItems: 'center', justifyContent: 'center' },
   squarePicture: { width: 80, height: 80 },
+  flight: {
+    position: 'absolute',
+    zIndex: 10,
+    overflow: 'hidden',
+    backgroundColor: PLACEHOLDER_GREY,
+  },
 });
+
+// ---- The picture in flight ---------------------------------------------------------------
+
+/**
+ * The station's picture between its card (`progress` 0) and the header (`progress` 1), its
+ * corners rounded 20 × (1 − v) on the way in and 20 × v on the way back.
+ */
+export function HeroFlightPicture({
+  path,
+  progress,
+  to,
+  pictureAddress,
+}: {
+  path: HeroFlightPath;
+  progress: Animated.Value;
+  to: HeroRect;
+  pictureAddress: string;
+}) {
+  const { from } = path;
+  const between = (a: number, b: number) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
+  const corner = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange:
+      path.direction === 'opening'
+        ? [heroCornerRadius(0, 'opening'), heroCornerRadius(1, 'opening')]
+        : [heroCornerRadius(0, 'returning'), heroCornerRadius(1, 'returning')],
+  });
+  return (
+    <Animated.View
+      testID="hero-flight"
+      pointerEvents="none"
+      style={[
+        styles.flight,
+        {
+          left: between(from.x, to.x),
+          top: between(from.y, to.y),
+          width: between(from.width, to.width),
+          height: between(from.height, to.height),
+          borderRadius: corner,
+        },
+      ]}
+    >
+      {pictureAddress !== '' && (
+        <Image
+          source={{ uri: pictureAddress }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          accessibilityLabel=""
+        />
+      )}
+    </Animated.View>
+  );
+}

@@ -1,4 +1,7 @@
-import { Platform, type View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, type View } from 'react-native';
+
+import type { RootNavigation } from '../navigation/routes';
 
 // The station picture flies from its card into the detail page's header and back. The native
 // stack has no shared-element transition of its own without an animation library, so the
@@ -10,6 +13,7 @@ export const HERO_FLIGHTS = Platform.OS !== 'web';
 
 /** How long the picture takes to fly, either way. */
 export const HERO_FLIGHT_MS = 350;
+const MEASURE_TIMEOUT_MS = 150;
 
 /** A place on screen, in points from the window's top-left corner. */
 export interface HeroRect {
@@ -36,9 +40,12 @@ export function measureHeroSource(tag: string): Promise<HeroRect | null> {
   const found = sources.get(tag)?.();
   if (found == null) return Promise.resolve(null);
   return new Promise((resolve) => {
-    found.view.measureInWindow((x, y, width, height) =>
-      resolve(width > 0 && height > 0 ? { x, y, width, height } : null),
-    );
+    // A page never waits long for its entrance: without an answer it comes in from nowhere.
+    const giveUp = setTimeout(() => resolve(null), MEASURE_TIMEOUT_MS);
+    found.view.measureInWindow((x, y, width, height) => {
+      clearTimeout(giveUp);
+      resolve(width > 0 && height > 0 ? { x, y, width, height } : null);
+    });
   });
 }
 
@@ -50,13 +57,76 @@ export function heroCornerRadius(v: number, direction: 'opening' | 'returning'):
   return direction === 'opening' ? 20 * (1 - v) : 20 * v;
 }
 
-/** The picture's place at transition value `v`, between the card (0) and the header (1). */
-export function heroRectAt(from: HeroRect, to: HeroRect, v: number): HeroRect {
-  const mix = (a: number, b: number) => a + (b - a) * v;
-  return {
-    x: mix(from.x, to.x),
-    y: mix(from.y, to.y),
-    width: mix(from.width, to.width),
-    height: mix(from.height, to.height),
-  };
+/** A picture on its way between the card and the header. */
+export interface HeroFlightPath {
+  readonly from: HeroRect;
+  readonly direction: 'opening' | 'returning';
+}
+
+export interface HeroFlight {
+  /** The detail page's transition value: 0 = not shown, 1 = fully shown. */
+  readonly progress: Animated.Value;
+  /** The flight under way; null when the picture rests in the header (always on the web). */
+  readonly path: HeroFlightPath | null;
+}
+
+type FlightNavigation = Pick<RootNavigation, 'addListener' | 'dispatch'>;
+
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+
+function flightTo(progress: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  // Place and size are layout properties, which only the JS driver animates.
+  return Animated.timing(progress, {
+    toValue,
+    duration: HERO_FLIGHT_MS,
+    easing: EASE_IN_OUT,
+    useNativeDriver: false,
+    isInteraction: false,
+  });
+}
+
+/**
+ * The detail page's side of the flight: in from the card when the page opens, back to it when
+ * the renter goes back (the page leaves once the picture has landed). Without a card to fly
+ * from, the page only fades in and out.
+ */
+export function useHeroFlight(tag: string | undefined, navigation: FlightNavigation): HeroFlight {
+  const [progress] = useState(() => new Animated.Value(HERO_FLIGHTS ? 0 : 1));
+  const [path, setPath] = useState<HeroFlightPath | null>(null);
+
+  useEffect(() => {
+    if (!HERO_FLIGHTS) return;
+    let shown = true;
+    let leaving = false;
+    let animation: Animated.CompositeAnimation | null = null;
+    const fly = (direction: HeroFlightPath['direction'], done: () => void) => {
+      void measureHeroSource(tag ?? '').then((from) => {
+        if (!shown) return;
+        setPath(from === null ? null : { from, direction });
+        animation?.stop();
+        animation = flightTo(progress, direction === 'opening' ? 1 : 0);
+        animation.start(({ finished }) => {
+          if (finished && shown) done();
+        });
+      });
+    };
+    fly('opening', () => setPath(null));
+    const stopListening = navigation.addListener('beforeRemove', (event) => {
+      const { action } = event.data;
+      // Only going back returns the picture; a page replacing this one just takes its place.
+      if (leaving || (action.type !== 'GO_BACK' && action.type !== 'POP')) return;
+      event.preventDefault();
+      leaving = true;
+      fly('returning', () => navigation.dispatch(action));
+    });
+    return () => {
+      shown = false;
+      animation?.stop();
+      stopListening();
+    };
+    // One flight in and one back for the page's own tag.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { progress, path };
 }
