@@ -223,10 +223,6 @@ test('on a wide screen the date picker opens inside the column', async ({ page }
 });
 
 test('on a wide screen the date picker panel fits the column', async ({ page }) => {
-  // Known gap: the picker sizes its panel from the window's width (useWindowDimensions), wider
-  // than the column; useColumnDimensions (src/widgets/phoneColumn) gives the column's. Remove
-  // this line once the picker uses it.
-  test.fail();
   await openWideGallery(page);
   await page.getByRole('button', { name: 'Birth Date', exact: true }).first().click();
   const panel = await box(page.getByTestId('date-picker-panel'));

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
@@ -36,6 +28,7 @@ import {
 import { useHeroFlight } from '../widgets/stationHero';
 import { stationPictureAddress, stationSliderPictures } from '../widgets/stationPicture';
 import { useStationDetail } from './useStationDetail';
+import { useColumnDimensions } from '../widgets/phoneColumn';
 
 /** One station in full, with the rental's start. */
 export function StationDetailPage({ route, navigation }: ScreenProps<'StationDetailPage'>) {
@@ -45,7 +38,7 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
   const detail = useStationDetail(route.params, navigation);
   const [scrollY] = useState(() => new Animated.Value(0));
   const hero = useHeroFlight(route.params.heroTag, navigation);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const { station } = detail;
 
   if (station === null) {

@@ -1,17 +1,10 @@
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { AppGlassContainer } from './AppGlassContainer';
 import { MainButton } from './MainButton';
+import { useColumnDimensions } from './phoneColumn';
 
 export interface GlassConfirmationDialogProps {
   readonly visible: boolean;
@@ -34,7 +27,7 @@ export function GlassConfirmationDialog({
   buttonLabel,
   onClose,
 }: GlassConfirmationDialogProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>

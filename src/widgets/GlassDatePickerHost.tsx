@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import {
   DatePickerModalContent,
@@ -19,6 +19,7 @@ import {
   subscribeDatePickers,
   type DatePickerEntry,
 } from './showGlassDatePicker';
+import { useColumnDimensions } from './phoneColumn';
 
 /**
  * The locale tag the picker is given: its texts, its month names and the order of typed dates.
@@ -58,7 +59,7 @@ export function GlassDatePickerHost() {
 }
 
 function DatePickerPanel({ entry }: { entry: DatePickerEntry }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const appTheme = useTheme();
   const theme = useMemo(() => pickerTheme(appTheme), [appTheme]);
   const language = pickerLocale(entry.locale.languageCode);
