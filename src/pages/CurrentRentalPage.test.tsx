@@ -214,7 +214,9 @@ describe('CurrentRentalPage', () => {
     jest
       .spyOn(BookingRepository.prototype, 'findAll')
       .mockRejectedValue(new Error('Database down'));
-    await showPage();
+    const { navigation } = await showPage();
     expect(screen.getByText('Error: Error: Database down')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 });

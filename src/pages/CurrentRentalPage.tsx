@@ -47,8 +47,10 @@ export function CurrentRentalPage({ navigation }: ScreenProps<'CurrentRentalPage
       </AppPageLayout>
     );
   } else if (screen.kind === 'error') {
+    // The renter must be able to leave a page whose bookings could not be read.
     content = (
       <AppPageLayout useSafeArea padded>
+        <AppHeader title={tr('current_rental')} showBackButton />
         <View style={styles.centre}>
           <Text style={styles.errorText}>{`${tr('error')}: ${String(screen.error)}`}</Text>
         </View>
