@@ -151,7 +151,10 @@ describe.each<[string, AnyPage, AppLocale, number, number, [number, string, stri
   it('puts the step indicator above the pictures and the support panel at the bottom', () => {
     renderWithProviders(<Page {...screenProps(name as 'PaddleSafetyPage')} />, { locale });
     layOut();
-    const tree = JSON.stringify(screen.toJSON());
+    // The views' order by their test ids (a view's other props may hold references to others).
+    const tree = JSON.stringify(screen.toJSON(), (key, value) =>
+      key === 'props' ? { testID: value.testID } : value,
+    );
     expect(tree.indexOf('slider-bar-0')).toBeLessThan(tree.indexOf('image-slider-viewport'));
     expect(tree.indexOf('guide-text-area')).toBeLessThan(tree.indexOf('support-contact-section'));
     expect(screen.getByRole('heading', { name: 'TOVRA' })).toBeTruthy();

@@ -1,7 +1,9 @@
 import * as Sharing from 'expo-sharing';
 import { Directory, File } from 'expo-file-system';
 
-import { createPhoneFileSaver } from './fileSave';
+import { Platform } from 'react-native';
+
+import { createPhoneFileSaver, fileSaveAdapter } from './fileSave';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -93,4 +95,15 @@ describe('iOS: the share sheet', () => {
     await expect(createPhoneFileSaver('ios').save(FILE)).rejects.toThrow('share sheet');
     expect(mockWritten).toEqual([]);
   });
+});
+
+test('the app’s file-save step takes this phone’s way', async () => {
+  pick.mockResolvedValue({
+    createFile: (name: string) =>
+      new (File as unknown as new (...p: string[]) => File)('content://tree/docs', name),
+  });
+  await fileSaveAdapter.init.save(FILE);
+  const android = Platform.OS === 'android';
+  expect(pick).toHaveBeenCalledTimes(android ? 1 : 0);
+  expect(Sharing.shareAsync).toHaveBeenCalledTimes(android ? 0 : 1);
 });

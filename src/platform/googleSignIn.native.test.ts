@@ -1,4 +1,5 @@
 import type { Auth } from 'firebase/auth';
+import { Platform } from 'react-native';
 
 import { createFakeGoogleSignin, type FakeGoogleAccount } from './fakes/fakeGoogleSignin';
 import { createGoogleSignIn } from './googleSignIn';
@@ -11,9 +12,15 @@ const earlierRun: FakeGoogleAccount = {
   accessToken: 'google-at',
 };
 
-test('the fake refuses to sign out before configure, as the Android module does', async () => {
+test('the fake signs out before configure as the platform’s module does', async () => {
   const google = createFakeGoogleSignin({ previousAccount: earlierRun });
-  await expect(google.signOut()).rejects.toThrow('apiClient is null - call configure() first');
+  if (Platform.OS === 'android') {
+    await expect(google.signOut()).rejects.toThrow('apiClient is null - call configure() first');
+    expect(google.account).toEqual(earlierRun);
+  } else {
+    await expect(google.signOut()).resolves.toBeNull();
+    expect(google.account).toBeNull();
+  }
 });
 
 test.each([

@@ -64,6 +64,14 @@ describe('AppPageLayout edge fade', () => {
   const gradient = verticalGradient(['#E8F2FF', '#FAFCFF']);
   // The native gradient receives its colours processed.
   const colours = (...list: string[]) => list.map((colour) => processColor(colour));
+  // Android draws the gradient in a native view inside the one that carries the test id.
+  const coloursOf = (testID: string) => {
+    const view = screen.getByTestId(testID);
+    return (
+      view.props.colors ??
+      view.find((node: typeof view) => node.props.colors !== undefined).props.colors
+    );
+  };
 
   it('fades the content at both edges, against the ends of the page gradient', () => {
     renderWithProviders(
@@ -74,7 +82,9 @@ describe('AppPageLayout edge fade', () => {
     layOut('edge-fade', PAGE);
     const top = screen.getByTestId('edge-fade-top');
     expect(top).toHaveStyle({ top: 0, height: 40 });
-    expect(top.props.colors).toEqual(colours('rgba(232, 242, 255, 1)', 'rgba(232, 242, 255, 0)'));
+    expect(coloursOf('edge-fade-top')).toEqual(
+      colours('rgba(232, 242, 255, 1)', 'rgba(232, 242, 255, 0)'),
+    );
     expect(screen.getByTestId('edge-fade-bottom')).toHaveStyle({ bottom: 0, height: 40 });
   });
 
@@ -106,7 +116,7 @@ describe('AppPageLayout edge fade', () => {
       </ThemeContext.Provider>,
     );
     layOut('edge-fade', PAGE);
-    expect(screen.getByTestId('edge-fade-bottom').props.colors).toEqual(
+    expect(coloursOf('edge-fade-bottom')).toEqual(
       colours('rgba(242, 242, 242, 0)', 'rgba(242, 242, 242, 1)'),
     );
   });

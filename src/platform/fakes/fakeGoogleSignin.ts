@@ -1,4 +1,5 @@
 import type { ConfigureParams, User } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 
 import type { GoogleSigninModule } from '../googleSignIn';
 
@@ -14,6 +15,8 @@ export interface FakeGoogleSigninOptions {
   previousAccount?: FakeGoogleAccount | null;
   /** The account the chooser picks; null when the user closes it. */
   chosenAccount?: FakeGoogleAccount | null;
+  /** The phone whose module it acts as; the platform under test unless told. */
+  platform?: 'ios' | 'android';
 }
 
 export interface FakeGoogleSignin extends GoogleSigninModule {
@@ -47,12 +50,14 @@ function userOf(account: FakeGoogleAccount): User {
 }
 
 /**
- * Google Sign-In as the Android module behaves: the client exists only after `configure` in this
- * run, and every call that needs it (sign-in, sign-out) rejects before; the last signed-in account
+ * Google Sign-In as the phone's module behaves. On Android the client exists only after
+ * `configure` in this run, and every call that needs it (sign-in, sign-out) rejects before; iOS
+ * signs out without one. Sign-in is never attempted unconfigured. The last signed-in account
  * outlives the run and is what `hasPreviousSignIn` reports.
  */
 export function createFakeGoogleSignin(options: FakeGoogleSigninOptions = {}): FakeGoogleSignin {
   const calls: string[] = [];
+  const platform = options.platform ?? (Platform.OS === 'android' ? 'android' : 'ios');
   let configuredWith: ConfigureParams | null = null;
   let account = options.previousAccount ?? null;
   const chosen =
@@ -85,7 +90,7 @@ export function createFakeGoogleSignin(options: FakeGoogleSigninOptions = {}): F
     },
     async signOut() {
       calls.push('signOut');
-      if (configuredWith === null) throw notConfigured();
+      if (configuredWith === null && platform === 'android') throw notConfigured();
       account = null;
       return null;
     },

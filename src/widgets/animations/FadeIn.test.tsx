@@ -10,8 +10,11 @@ afterEach(() => jest.restoreAllMocks());
 
 const opacity = () => StyleSheet.flatten(screen.getByTestId('fade-in').props.style).opacity;
 
-test('on Android the content fades in over 800 ms, since the stack does not', () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
+// Each runs in its platform's project.
+const onAndroid = Platform.OS === 'android' ? test : test.skip;
+const onIOS = Platform.OS === 'ios' ? test : test.skip;
+
+onAndroid('on Android the content fades in over 800 ms, since the stack does not', () => {
   const timing = jest.spyOn(Animated, 'timing');
   const Page = withFadeIn(({ name }: { name: string }) => <Text>{name}</Text>);
   render(<Page name="Location en cours" />);
@@ -23,7 +26,7 @@ test('on Android the content fades in over 800 ms, since the stack does not', ()
   );
 });
 
-test('on iOS the stack fades the screen itself and the content is shown as it is', () => {
+onIOS('on iOS the stack fades the screen itself and the content is shown as it is', () => {
   render(
     <FadeIn>
       <Text>Location en cours</Text>

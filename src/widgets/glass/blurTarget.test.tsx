@@ -21,9 +21,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+// Each runs in its platform's project.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+const elsewhere = Platform.OS === 'android' ? it.skip : it;
 
+onAndroid('on Android', () => {
   it('glass on a page blurs the page’s backdrop for real', () => {
     renderWithProviders(
       <AppPageLayout>
@@ -50,7 +52,7 @@ describe('on Android', () => {
   });
 });
 
-it('other platforms blur without a method of their own', () => {
+elsewhere('other platforms blur without a method of their own', () => {
   renderWithProviders(
     <AppPageLayout>
       <GlassPanel radius={10} blur={10} />
