@@ -200,21 +200,31 @@ describe('a Firebase user whose profile never comes', () => {
     expect(mockLogout).toHaveBeenCalledTimes(1);
   });
 
-  it('a retry brings back the plain spinner, and the wait starts again once it settles', () => {
+  it('a retry brings back the plain spinner, and the wait counts from the retry', () => {
     const gate = renderGate(data(null), data(fbUser));
     act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS));
     expect(screen.getByText(stuckText)).toBeTruthy();
 
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     gate.set(loading(null));
     expect(shown()).toBe('spinner');
     expect(screen.queryByText(stuckText)).toBeNull();
-    act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS));
+    act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText(stuckText)).toBeNull();
 
     gate.set(data(null));
-    act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS - 1));
+    act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS - 1001));
     expect(screen.queryByText(stuckText)).toBeNull();
     act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(stuckText)).toBeTruthy();
+  });
+
+  it('a profile read that failed only at its timeout offers the way out at once', () => {
+    const gate = renderGate(loading(), data(fbUser));
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(screen.queryByText(stuckText)).toBeNull();
+    gate.set(data(null));
+    act(() => jest.advanceTimersByTime(0));
     expect(screen.getByText(stuckText)).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { User } from '../domain/models';
 import type { AsyncValue } from '../providers/asyncValue';
@@ -67,17 +67,30 @@ export function useEntryGate(): EntryGateState {
     session.value === null &&
     auth.status === 'data' &&
     auth.value !== null;
+  // The wait counts from when this account began waiting for its profile (or from a retry),
+  // across token renewals and recomputations: a backend that took its whole connect timeout to
+  // fail has already used the grace up.
+  const uid = auth.status === 'data' ? (auth.value?.uid ?? null) : null;
+  const waitStartedAt = useRef<number | null>(null);
+  useEffect(() => {
+    waitStartedAt.current = Date.now();
+  }, [uid]);
   const [stuckAt, setStuckAt] = useState<AsyncValue<User | null> | null>(null);
   useEffect(() => {
     if (!waitingForProfile) return undefined;
-    const timer = setTimeout(() => setStuckAt(session), PROFILE_WAIT_MS);
+    const waited = Date.now() - (waitStartedAt.current ?? Date.now());
+    const left = Math.max(0, PROFILE_WAIT_MS - waited);
+    const timer = setTimeout(() => setStuckAt(session), left);
     return () => clearTimeout(timer);
   }, [waitingForProfile, session, auth]);
   const stuck = waitingForProfile && stuckAt === session;
 
   const stillShown = useStillShown();
   const [loggingOut, setLoggingOut] = useState(false);
-  const retry = useCallback(() => refresh(), [refresh]);
+  const retry = useCallback(() => {
+    waitStartedAt.current = Date.now();
+    refresh();
+  }, [refresh]);
   const logout = useCallback(() => {
     setLoggingOut(true);
     // The session's logout catches its own failures; this only guards against the unexpected.
