@@ -36,3 +36,15 @@ test('a slow face is waited for up to the bound only, and a later failure adds n
     '[DEBUG_LOG] Fonts not loaded within 3000 ms: the system face stands in',
   ]);
 });
+
+test('no bound: start-up does not wait, and a failure is still logged once', async () => {
+  let fail: (error: Error) => void = () => {};
+  const load = () => new Promise<void>((_resolve, reject) => (fail = reject));
+  await expect(loadAppFonts(load, 0)).resolves.toBe(false);
+  expect(fontLines()).toEqual([]);
+  fail(new Error('font file missing'));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(fontLines()).toEqual([
+    '[DEBUG_LOG] Fonts not loaded: the system face stands in: Error: font file missing',
+  ]);
+});

@@ -35,11 +35,15 @@ export const appFonts: Record<string, Font.FontSource> = {
   Inter_700Bold: textFace(Inter_700Bold),
 };
 
-/** How long start-up waits for the faces before the first screen. */
-export const FONT_WAIT_MS = 3000;
+/**
+ * How long start-up waits for the faces before the first screen. The browser does not wait:
+ * its text faces swap in when they arrive (the icon face stays invisible until then), so the
+ * first screen is drawn without holding for the files.
+ */
+export const FONT_WAIT_MS = Platform.OS === 'web' ? 0 : 3000;
 
 /**
- * Loads the app's faces, waiting `boundMs` at most. Never fails: a face that fails or is late
+ * Loads the app's faces, waiting `boundMs` at most (0: not at all, a failure is still logged). Never fails: a face that fails or is late
  * leaves the system face in its place (it still swaps in if it arrives later), logged once.
  * True when every face was ready in time.
  */
@@ -47,6 +51,12 @@ export async function loadAppFonts(
   load: () => Promise<void> = () => Font.loadAsync(appFonts),
   boundMs: number = FONT_WAIT_MS,
 ): Promise<boolean> {
+  if (boundMs <= 0) {
+    load().catch((error: unknown) =>
+      debugLog(`Fonts not loaded: the system face stands in: ${String(error)}`),
+    );
+    return false;
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<'late'>((resolve) => {
     timer = setTimeout(() => resolve('late'), boundMs);

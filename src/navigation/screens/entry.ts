@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import type { RouteName, ScreenProps } from '../routes';
 
@@ -17,4 +17,20 @@ export type ScreenEntry = { [K in RouteName]: ScreenEntryOf<K> }[RouteName];
 /** Checks one entry against its own route's props. */
 export function screen<K extends RouteName>(entry: ScreenEntryOf<K>): ScreenEntryOf<K> {
   return entry;
+}
+
+/**
+ * A screen whose code is fetched the first time it is shown (its own script on the web build),
+ * e.g. `lazyScreen(() => import('../../pages/HelpPage'), 'HelpPage')`. Nothing is drawn while
+ * the script comes, rather than a spinner that would flash for a moment.
+ */
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+  const Lazy = lazy(() =>
+    load().then((module) => ({ default: module[name] as unknown as ComponentType<object> })),
+  );
+  function LazyScreen(props: object) {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen as M[K];
 }

@@ -1,32 +1,47 @@
-import { CurrentRentalPage } from '../../pages/CurrentRentalPage';
-import { EnjoyWithTovraAnimationPage } from '../../pages/EnjoyWithTovraAnimationPage';
-import { LockerLoadingPage } from '../../pages/LockerLoadingPage';
-import { LockerOpenedPage } from '../../pages/LockerOpenedPage';
-import { RentalHistoryPage } from '../../pages/RentalHistoryPage';
-import { RentalOpenRackPage } from '../../pages/RentalOpenRackPage';
-import { RentalStopStepsPage } from '../../pages/RentalStopStepsPage';
-import { RentalSummaryPage } from '../../pages/RentalSummaryPage';
 import { fadeInScreenOptions } from '../../widgets/animations/fadeInScreenOptions';
-import { screen, type ScreenEntry } from './entry';
+import { lazyScreen, screen, type ScreenEntry } from './entry';
 
 /** From the station detail to the rental summary, and the history. */
 export const rentalScreens: readonly ScreenEntry[] = [
-  screen({ name: 'RentalOpenRackPage', component: RentalOpenRackPage }),
-  screen({ name: 'LockerLoadingPage', component: LockerLoadingPage }),
-  screen({ name: 'LockerOpenedPage', path: 'rental/locker-opened', component: LockerOpenedPage }),
+  screen({
+    name: 'RentalOpenRackPage',
+    component: lazyScreen(() => import('../../pages/RentalOpenRackPage'), 'RentalOpenRackPage'),
+  }),
+  screen({
+    name: 'LockerLoadingPage',
+    component: lazyScreen(() => import('../../pages/LockerLoadingPage'), 'LockerLoadingPage'),
+  }),
+  screen({
+    name: 'LockerOpenedPage',
+    path: 'rental/locker-opened',
+    component: lazyScreen(() => import('../../pages/LockerOpenedPage'), 'LockerOpenedPage'),
+  }),
   // The brand moment fades in over the main screen, and fades into the running rental.
   screen({
     name: 'EnjoyWithTovraAnimationPage',
-    component: EnjoyWithTovraAnimationPage,
+    component: lazyScreen(
+      () => import('../../pages/EnjoyWithTovraAnimationPage'),
+      'EnjoyWithTovraAnimationPage',
+    ),
     options: fadeInScreenOptions,
   }),
   screen({
     name: 'CurrentRentalPage',
     path: 'rental',
-    component: CurrentRentalPage,
+    component: lazyScreen(() => import('../../pages/CurrentRentalPage'), 'CurrentRentalPage'),
     options: fadeInScreenOptions,
   }),
-  screen({ name: 'RentalStopStepsPage', component: RentalStopStepsPage }),
-  screen({ name: 'RentalSummaryPage', component: RentalSummaryPage }),
-  screen({ name: 'RentalHistoryPage', path: 'profile/history', component: RentalHistoryPage }),
+  screen({
+    name: 'RentalStopStepsPage',
+    component: lazyScreen(() => import('../../pages/RentalStopStepsPage'), 'RentalStopStepsPage'),
+  }),
+  screen({
+    name: 'RentalSummaryPage',
+    component: lazyScreen(() => import('../../pages/RentalSummaryPage'), 'RentalSummaryPage'),
+  }),
+  screen({
+    name: 'RentalHistoryPage',
+    path: 'profile/history',
+    component: lazyScreen(() => import('../../pages/RentalHistoryPage'), 'RentalHistoryPage'),
+  }),
 ];

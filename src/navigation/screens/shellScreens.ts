@@ -1,13 +1,18 @@
 import { EntryGate } from '../../pages/EntryGate';
-import { KitGalleryPage } from '../../pages/KitGalleryPage';
-import { screen, type ScreenEntry } from './entry';
+import { lazyScreen, screen, type ScreenEntry } from './entry';
 
 // The kit gallery exists in development builds, and in web builds made for the browser tests
 // (EXPO_PUBLIC_KIT_GALLERY=1); release navigation never has it.
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
 
 const devScreens: readonly ScreenEntry[] = galleryEnabled
-  ? [screen({ name: 'KitGalleryPage', path: 'dev/kit', component: KitGalleryPage })]
+  ? [
+      screen({
+        name: 'KitGalleryPage',
+        path: 'dev/kit',
+        component: lazyScreen(() => import('../../pages/KitGalleryPage'), 'KitGalleryPage'),
+      }),
+    ]
   : [];
 
 /** The entry gate, the main screen and the account screens. */

@@ -1,17 +1,19 @@
-import { PaymentWebViewPage } from '../../pages/PaymentWebViewPage';
-import { StationDetailPage } from '../../pages/StationDetailPage';
 import { HERO_FLIGHTS } from '../../widgets/stationHero';
-import { screen, type ScreenEntry } from './entry';
+import { lazyScreen, screen, type ScreenEntry } from './entry';
 
 /** The station detail and the checkout. */
 export const stationScreens: readonly ScreenEntry[] = [
   screen({
     name: 'StationDetailPage',
     path: 'stations/:stationId',
-    component: StationDetailPage,
+    component: lazyScreen(() => import('../../pages/StationDetailPage'), 'StationDetailPage'),
     // On phones the page draws its own entrance, the station's picture flying in from its card,
     // over the list it was opened from; the browser pushes it plainly.
     options: HERO_FLIGHTS ? { presentation: 'transparentModal', animation: 'none' } : undefined,
   }),
-  screen({ name: 'PaymentWebViewPage', path: 'payment', component: PaymentWebViewPage }),
+  screen({
+    name: 'PaymentWebViewPage',
+    path: 'payment',
+    component: lazyScreen(() => import('../../pages/PaymentWebViewPage'), 'PaymentWebViewPage'),
+  }),
 ];
