@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { BookingRepository } from '../data/repositories/BookingRepository';
@@ -348,10 +348,12 @@ describe('the bottom action', () => {
 });
 
 describe('links', () => {
-  // The tests run as iOS: Apple Maps first, the Google Maps search form when it cannot open.
+  // iOS: Apple Maps first, the Google Maps search form when it cannot open; elsewhere the form.
+  const GOOGLE_FORM = 'https://www.google.com/maps/search/?api=1&query=43.48,-1.56';
+  const APPLE_MAPS = Platform.OS === 'ios' ? 'https://maps.apple.com/?q=43.48,-1.56' : GOOGLE_FORM;
   test.each([
-    ['Apple Maps opens', true, ['https://maps.apple.com/?q=43.48,-1.56']],
-    ['no Apple Maps', false, ['https://www.google.com/maps/search/?api=1&query=43.48,-1.56']],
+    ['Apple Maps opens', true, [APPLE_MAPS]],
+    ['no Apple Maps', false, [GOOGLE_FORM]],
   ])('itinerary: %s', async (_name, appleMaps, opened) => {
     const launcher = createFakeUrlLauncher({
       canOpen: (url) => appleMaps || !url.startsWith('https://maps.apple.com'),
