@@ -1,0 +1,224 @@
+// Two figures of the renter's road in the browser, against the exported web build:
+// - warm navigation from the stations tab to a station's detail: time from the press to the
+//   detail's first frame, median of several visits after a first one;
+// - the JS heap back on the main screen after whole rentals, against the heap right after the
+//   first sign-in (after a forced collection both times).
+//
+//   node --import tsx bench/road.ts
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import path from 'node:path';
+
+import { median, startBenchStack, type BenchStack } from './stack';
+
+const OUT = path.join(__dirname, '.out', 'road');
+const VISITS = 9;
+const RENTALS = 3;
+const PASSWORD = 'paddle-123';
+
+/** An emulator account with a complete profile, made through the API. */
+async function newRenter(stack: BenchStack): Promise<string> {
+  const email = `bench-${Date.now()}@example.com`;
+  const signUp = await fetch(
+    `http://${stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  if (!signUp.ok) throw new Error(`sign-up failed: ${await signUp.text()}`);
+  const { idToken, localId } = (await signUp.json()) as { idToken: string; localId: string };
+  const profile = await fetch(`${stack.apiBaseUrl}/users`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      id: localId,
+      email,
+      firstname: 'Lou',
+      lastname: 'Marin',
+      phone: '',
+      birthday: '1992-08-14',
+      height: 172,
+      isAdmin: false,
+      validated: true,
+      roles: [],
+      token: idToken,
+      localeLang: 'fr',
+    }),
+  });
+  if (profile.status !== 201) throw new Error(`profile failed: ${await profile.text()}`);
+  return email;
+}
+
+const topScreen = (page: Page): Locator => page.getByRole('main').filter({ visible: true }).last();
+const navBar = (page: Page) => page.getByTestId('floating-nav-bar');
+const TIMEOUT = { timeout: 30_000 };
+
+async function signIn(page: Page, stack: BenchStack, email: string) {
+  await page.goto(`${stack.webUrl}/login`);
+  const login = page
+    .getByRole('main')
+    .filter({ has: page.getByRole('textbox', { name: 'Identifiant' }) })
+    .last();
+  await login.getByRole('textbox', { name: 'Identifiant' }).fill(email);
+  await login.getByRole('textbox', { name: 'Mot de passe' }).fill(PASSWORD);
+  await login.getByRole('button', { name: 'Se connecter' }).click();
+  await navBar(page).waitFor(TIMEOUT);
+  await page.getByTestId('station-card-1').waitFor(TIMEOUT);
+}
+
+const WATCH_DETAIL = `(() => {
+  const w = window;
+  delete w.__pressed;
+  delete w.__shown;
+  const selector = '[data-testid="station-detail-scroll"]';
+  const before = new Set(document.querySelectorAll(selector));
+  const observer = new MutationObserver(() => {
+    if (w.__pressed === undefined) return;
+    const shown = [...document.querySelectorAll(selector)].some(
+      (el) => !before.has(el) && el.getBoundingClientRect().width > 0,
+    );
+    if (!shown) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      w.__shown = performance.now();
+    });
+  });
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      w.__pressed = performance.now();
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    },
+    { capture: true, once: true },
+  );
+})()`;
+
+/**
+ * Milliseconds from the press on the station's card to the first frame that shows its detail.
+ * The press is marked in the page by its pointerdown; a detail not in the page at that moment is
+ * watched for, and the frame is the next animation frame once it is laid out.
+ */
+async function pressToDetailFrame(page: Page): Promise<number> {
+  // A script text, not a function: the loader here names inner functions with a helper the page
+  // does not have.
+  await page.evaluate(WATCH_DETAIL);
+  await page.getByTestId('station-card-1').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __shown?: number }).__shown,
+    null,
+    TIMEOUT,
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __pressed: number; __shown: number };
+    return w.__shown - w.__pressed;
+  });
+}
+
+async function backToStations(page: Page) {
+  await page.goBack();
+  await page.getByTestId('stations-list').filter({ visible: true }).waitFor(TIMEOUT);
+  await topScreen(page)
+    .getByTestId('station-detail-scroll')
+    .waitFor({ state: 'detached', ...TIMEOUT });
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  // Twice: what the first pass frees can hold more through finalizers and weak references.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Station → rent → pay → locker → steps → current rental → stop → steps → end → summary → home. */
+async function rentOnce(page: Page, stack: BenchStack) {
+  await page.getByTestId('station-card-1').click();
+  const checkoutWindow = page.waitForEvent('popup');
+  await topScreen(page).getByRole('button', { name: 'Démarrer la location' }).click();
+  const checkout = await checkoutWindow;
+  await checkout.locator('#pay').click();
+
+  let screen = topScreen(page);
+  await screen.getByText('Ouvrez le casier avec ce code :').waitFor(TIMEOUT);
+  await screen.getByRole('button', { name: 'Ouvrir le casier' }).click();
+  for (const title of ['I. ÉQUIPEZ-VOUS', '2. Rangez vos affaires', '3. Refermez le casier']) {
+    screen = topScreen(page);
+    await screen.getByRole('heading', { name: title }).waitFor(TIMEOUT);
+    await screen.getByRole('button', { name: 'Etape suivante' }).click();
+  }
+  await page.getByTestId('rental-elapsed').waitFor(TIMEOUT);
+
+  await topScreen(page).getByRole('button', { name: 'Arrêter la location' }).click();
+  screen = topScreen(page);
+  for (const title of ['I. RANGEZ LE MATÉRIEL', '2. Reprenez vos affaires']) {
+    await screen.getByRole('heading', { name: title }).waitFor(TIMEOUT);
+    await screen.getByRole('button', { name: 'Etape suivante' }).click();
+  }
+  await screen.getByRole('heading', { name: '3. Fermez le casier' }).waitFor(TIMEOUT);
+  // The renter closes the locker at the station.
+  const closed = await fetch(`${stack.backendOrigin}/__test/lockers/close-all`, { method: 'POST' });
+  if (!closed.ok) throw new Error(`closing the lockers failed: ${closed.status}`);
+  await screen.getByRole('button', { name: 'Terminer la location' }).click();
+  screen = topScreen(page);
+  await screen.getByText('Location terminée').waitFor(TIMEOUT);
+  await screen.getByRole('button', { name: "Retour à l'accueil" }).click();
+  await navBar(page).waitFor(TIMEOUT);
+  await page.getByTestId('station-card-1').waitFor(TIMEOUT);
+  if (!checkout.isClosed()) await checkout.close();
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+async function main() {
+  const stack = await startBenchStack({
+    outDir: OUT,
+    testControl: true,
+    preferredPorts: { backend: 47_611, emulator: 47_612 },
+  });
+  try {
+    const context = await stack.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fr-FR',
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const email = await newRenter(stack);
+    await signIn(page, stack, email);
+    // Settled: the first screen's pictures and requests are done.
+    await page.waitForLoadState('networkidle');
+    const signedIn = await heapAfterCollection(cdp);
+
+    // The first visit loads the detail's code and pictures; the warm ones follow.
+    await pressToDetailFrame(page);
+    await backToStations(page);
+    const times: number[] = [];
+    for (let visit = 0; visit < VISITS; visit++) {
+      times.push(await pressToDetailFrame(page));
+      await backToStations(page);
+    }
+    console.log(
+      `warm stations → detail, press to first frame (median of ${VISITS}): ` +
+        `${median(times).toFixed(1)} ms (goal < 100 ms); runs: ${times.map((t) => t.toFixed(0)).join(', ')}`,
+    );
+
+    console.log(`JS heap right after the first sign-in: ${mb(signedIn)}`);
+    for (let rental = 1; rental <= RENTALS; rental++) {
+      await rentOnce(page, stack);
+      await page.waitForLoadState('networkidle');
+      const after = await heapAfterCollection(cdp);
+      console.log(
+        `JS heap on the main screen after rental ${rental}: ${mb(after)}, ` +
+          `ratio ${(after / signedIn).toFixed(3)} (goal ≤ 1.20)`,
+      );
+    }
+    await context.close();
+  } finally {
+    await stack.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
