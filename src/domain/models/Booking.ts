@@ -11,7 +11,7 @@ import {
   type Field,
 } from './json';
 import { Rack } from './Station';
-import { User } from './User';
+import { provideBookingReader, User } from './User';
 
 /** The status of the rental that is running now, compared exactly. */
 export const RUNNING_STATUS = 'STARTED';
@@ -52,6 +52,8 @@ export class Booking extends defineRecord('Booking', {
     return this.status === RUNNING_STATUS;
   }
 }
+
+provideBookingReader(Booking);
 
 /** The answer to a pre-booking: the new booking and the hosted checkout page to open. */
 export class ConfirmedPreBooking extends defineRecord('ConfirmedPreBooking', {

@@ -1,4 +1,4 @@
-import { Booking } from './Booking';
+import type { Booking } from './Booking';
 import {
   bool,
   defineRecord,
@@ -10,15 +10,30 @@ import {
   real,
   text,
   type Field,
+  type RecordReader,
   type Values,
 } from './json';
 
 /** The birthday of a profile whose birth date has not been given yet. */
 export const UNSET_BIRTHDAY = '1900-01-01';
 
-// User and Booking nest each other. The annotation spares the compiler from inferring one class
-// through the other, and the thunk looks Booking up only while a profile is read.
-const bookingsField: Field<readonly Booking[] | null> = optional(list(nested(() => Booking)));
+// User and Booking nest each other. Booking's file hands its reader over when it loads, so that
+// the two files do not require each other; the thunk looks it up only while a profile is read.
+let bookingReader: RecordReader<Booking> | undefined;
+
+/** Called once by Booking's file with its class. */
+export function provideBookingReader(reader: RecordReader<Booking>): void {
+  bookingReader = reader;
+}
+
+const bookingsField: Field<readonly Booking[] | null> = optional(
+  list(
+    nested(() => {
+      if (bookingReader === undefined) throw new Error('Booking read before its module loaded');
+      return bookingReader;
+    }),
+  ),
+);
 
 const userFields = {
   /** The account's Firebase uid. */
