@@ -1,5 +1,5 @@
-import { useLinkTo } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { NavigationContainerRefContext, useLinkTo } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { hasAddressForMainScreen, takeAddressForMainScreen } from '../navigation/landingAddress';
@@ -46,10 +46,21 @@ export function EntryGate() {
 /** Opens the address kept while the renter was signing in (a station's code, a reload). */
 function KeptAddressOpener() {
   const linkTo = useLinkTo();
+  const root = useContext(NavigationContainerRefContext);
   useEffect(() => {
-    const address = takeAddressForMainScreen();
-    if (address !== null) linkTo(address);
-  }, [linkTo]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The gate's first screen draws before its navigator has finished mounting.
+    const open = () => {
+      if (root !== undefined && !root.isReady()) {
+        timer = setTimeout(open, 50);
+        return;
+      }
+      const address = takeAddressForMainScreen();
+      if (address !== null) linkTo(address);
+    };
+    open();
+    return () => clearTimeout(timer);
+  }, [linkTo, root]);
   return null;
 }
 
