@@ -5,6 +5,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -27,7 +28,9 @@ import { GlassDatePickerHost } from './widgets/GlassDatePickerHost';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  // tovra://stations/2 on phones (the app's scheme; exp:// while developing). The web build reads
+  // its own address whatever the prefixes.
+  prefixes: [Linking.createURL('/')],
   // Records passed to screens (bookings, stations) are not written into the address.
   getPathFromState: addressWithoutRecords,
   config: {
