@@ -741,8 +741,15 @@ test('bookings: the current rental page and the history each show the failure an
       {
         request: 'GET /bookings (history)',
         target: { method: 'GET', path: '/bookings' },
-        trigger: () =>
-          topScreen(page).getByRole('button', { name: TEXT.historyTile, exact: true }).click(),
+        // The history reads the shared list and sends no request of its own; the current
+        // rental page fetches the list again when it opens, and the history then shows it.
+        trigger: async () => {
+          await page.getByTestId('nav-item-1').click();
+          await topScreen(page).getByRole('button', { name: TEXT.back }).click();
+          await topScreen(page)
+            .getByRole('button', { name: TEXT.historyTile, exact: true })
+            .click();
+        },
         async outcome(within) {
           const card = topScreen(page).getByTestId('app-status-card');
           await expect(card).toBeVisible({ timeout: within });
@@ -750,6 +757,8 @@ test('bookings: the current rental page and the history each show the failure an
           return `inline card: ${oneLine(await card.innerText())}`;
         },
         async afterwards() {
+          await topScreen(page).getByRole('button', { name: TEXT.back }).click();
+          await page.getByTestId('nav-item-1').click();
           await topScreen(page).getByRole('button', { name: TEXT.back }).click();
           await topScreen(page)
             .getByRole('button', { name: TEXT.historyTile, exact: true })
