@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,6 +12,35 @@ config.resolver = {
   ...config.resolver,
   assetExts: [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'frag'],
   sourceExts: [...config.resolver.sourceExts, 'svg'],
+};
+
+// The web build's first script stays small. The app's own imports of Paper take only what the app
+// draws (src/theme/paperWeb.ts) rather than the package's index of every component; and Paper's
+// default icon, which the app replaces (src/theme/paperSettings.tsx), does not bring the whole
+// community icon set. Phones keep the package as it is.
+const PAPER_WEB = path.join(__dirname, 'src', 'theme', 'paperWeb.ts');
+const inPackage = (file, name) =>
+  file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const origin = context.originModulePath;
+    if (
+      moduleName === 'react-native-paper' &&
+      origin !== PAPER_WEB &&
+      !origin.includes(`${path.sep}node_modules${path.sep}`)
+    ) {
+      return { type: 'sourceFile', filePath: PAPER_WEB };
+    }
+    // Paper tries each package that may hold the set, under each of its names.
+    if (
+      /(MaterialCommunityIcons|material-design-icons)$/.test(moduleName) &&
+      inPackage(origin, 'react-native-paper')
+    ) {
+      return { type: 'empty' };
+    }
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 // `npm start` leaves the browser's console lines in the browser: Metro would print every one in

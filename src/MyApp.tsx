@@ -21,6 +21,7 @@ import type { User } from './domain/models';
 import { shownValue, type AsyncValue } from './providers/asyncValue';
 import { userSessionState } from './providers/session';
 import { useAppTheme } from './theme/appTheme';
+import { paperSettings } from './theme/paperSettings';
 import { localeProvider, localeTag } from './utils/locale';
 import { AppStatusHost } from './widgets/AppStatusHost';
 import { GlassDatePickerHost } from './widgets/GlassDatePickerHost';
@@ -85,7 +86,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer
           key={identity}
           initialState={landingState}

@@ -12,12 +12,14 @@ const BIRTHDAY = new Date(1990, 4, 7);
 
 afterEach(() => act(() => dismissAllDatePickers()));
 
-function open(locale = FRENCH, initialDate = INITIAL) {
+/** Opens a picker and waits for its panel, whose script comes on the first opening. */
+async function open(locale = FRENCH, initialDate = INITIAL) {
   let result!: Promise<Date | undefined>;
   act(() => {
     result = showGlassDatePicker({ firstDate: FIRST, initialDate, lastDate: LAST, locale });
   });
-  return result;
+  await screen.findByTestId('date-picker-panel', {}, { timeout: 10_000 });
+  return { result };
 }
 
 test.each([
@@ -25,8 +27,7 @@ test.each([
   ['a tap beside the panel', 'date-picker-barrier'],
 ])('dismissed with %s, the picker gives no date and goes away', async (_how, testID) => {
   renderWithProviders(<GlassDatePickerHost />);
-  const result = open();
-  expect(screen.getByTestId('date-picker-panel')).toBeTruthy();
+  const { result } = await open();
   // The barrier sits beside a modal panel, so screen readers skip it; fingers do not.
   fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
   await expect(result).resolves.toBeUndefined();
@@ -35,7 +36,7 @@ test.each([
 
 test('confirming gives the date selected', async () => {
   renderWithProviders(<GlassDatePickerHost />);
-  const result = open();
+  const { result } = await open();
   fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
   await expect(result).resolves.toEqual(INITIAL);
 });
@@ -43,9 +44,9 @@ test('confirming gives the date selected', async () => {
 test.each([
   [FRENCH, 'Enregistrer', 'Fermer'],
   [ENGLISH, 'Save', 'Close'],
-])('the picker speaks the language it is given', (locale, save, close) => {
+])('the picker speaks the language it is given', async (locale, save, close) => {
   renderWithProviders(<GlassDatePickerHost />, { locale: FRENCH });
-  open(locale);
+  await open(locale);
   expect(screen.getByText(save)).toBeTruthy();
   expect(screen.getByTestId('react-native-paper-dates-close').props.accessibilityLabel).toBe(close);
 });
@@ -53,9 +54,9 @@ test.each([
 test.each([
   [FRENCH, true],
   [ENGLISH, false],
-])('%j starts its weeks on Monday: %p', (locale, monday) => {
+])('%j starts its weeks on Monday: %p', async (locale, monday) => {
   renderWithProviders(<GlassDatePickerHost />);
-  open(locale);
+  await open(locale);
   // Told to the calendar, which lays its weeks out from it.
   const told = screen
     .UNSAFE_queryAllByProps({ mode: 'single' })
@@ -69,7 +70,7 @@ test.each([FRENCH, ENGLISH])(
   '%j types dates as DD/MM/YYYY, as the app writes them',
   async (locale) => {
     renderWithProviders(<GlassDatePickerHost />);
-    const result = open(locale, BIRTHDAY);
+    const { result } = await open(locale, BIRTHDAY);
     const field = screen.getByDisplayValue('07/05/1990', { includeHiddenElements: true });
     expect(
       screen.getAllByText('DD/MM/YYYY', { includeHiddenElements: true }).length,
