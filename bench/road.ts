@@ -203,6 +203,7 @@ async function main() {
     );
 
     console.log(`JS heap right after the first sign-in: ${mb(signedIn)}`);
+    let first = 0;
     for (let rental = 1; rental <= RENTALS; rental++) {
       await rentOnce(page, stack);
       await page.waitForLoadState('networkidle');
@@ -211,6 +212,10 @@ async function main() {
         `JS heap on the main screen after rental ${rental}: ${mb(after)}, ` +
           `ratio ${(after / signedIn).toFixed(3)} (goal ≤ 1.20)`,
       );
+      // The first rental loads the road's code (checkout, rental screens, the animation's
+      // renderer) once; what follows shows whether each rental leaves something behind.
+      if (rental === 1) first = after;
+      else console.log(`  against rental 1: ${(after / first).toFixed(3)}`);
     }
     await context.close();
   } finally {
