@@ -145,27 +145,36 @@ test('texts over pictures and glass keep 4.5:1', async ({ page }) => {
 
   // The stations list: the badge on each card's picture.
   await page.goto(`${e2eStack().webUrl}/home`);
-  const card = page.getByTestId('station-card-2');
-  await expect(card.getByTestId('station-card-image')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(800);
-  const badges = page.locator('[data-testid^="station-card-"] > div:nth-child(2) > div');
-  for (let i = 0; i < Math.min(await badges.count(), 3); i += 1) {
-    const badge = badges.nth(i);
-    if (!(await badge.isVisible())) continue;
-    figures[`card badge "${await badge.textContent()}"`] = await measureContrast(badge);
+  const card = page.getByTestId('station-card-2').filter({ visible: true }).first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  for (const text of ['Ouverte', 'Fermée', 'Maintenance']) {
+    const badge = page
+      .locator('[data-testid^="station-card-"][role="button"]')
+      .getByText(text, { exact: true })
+      .filter({ visible: true })
+      .first();
+    if (await badge.isVisible().catch(() => false))
+      figures[`card badge "${text}"`] = await measureContrast(badge);
   }
 
   // The detail: the tags under the header picture, the promo field's placeholder on its glass.
   await page.goto(`${e2eStack().webUrl}/stations/2`);
-  await expect(page.getByTestId('station-detail-image')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(800);
-  const header = page.getByTestId('station-detail-header');
+  await expect(page.getByTestId('station-detail-header')).toBeVisible({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const header = page.getByTestId('station-detail-header').filter({ visible: true }).last();
   for (const text of ['/5 disponibles', 'Ouverte', 'Fermée', 'Maintenance']) {
     const tag = header.getByText(text, { exact: false }).first();
     if (await tag.isVisible().catch(() => false))
       figures[`detail tag "${await tag.textContent()}"`] = await measureContrast(tag);
   }
-  const promo = page.getByTestId('promo-code-field').locator('input').first();
+  const promo = page
+    .getByTestId('promo-code-field')
+    .locator('input')
+    .filter({ visible: true })
+    .last();
   if (await promo.isVisible().catch(() => false))
     figures['promo placeholder'] = await measureContrast(promo, { placeholder: true });
 

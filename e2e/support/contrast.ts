@@ -47,6 +47,16 @@ export async function measureContrast(
     const style = ofPlaceholder
       ? getComputedStyle(element, '::placeholder')
       : getComputedStyle(element);
+    // React Native for the web hands the placeholder's colour over in a custom property.
+    const raw = ofPlaceholder
+      ? getComputedStyle(element).getPropertyValue('--placeholderTextColor').trim() || style.color
+      : style.color;
+    const probe = document.createElement('span');
+    probe.style.color = raw;
+    document.body.appendChild(probe);
+    const resolved = getComputedStyle(probe).color;
+    probe.remove();
+    // Hidden only now: the computed style above is live.
     element.setAttribute('data-contrast-probe', '');
     if (!document.getElementById('contrast-probe-style')) {
       const sheet = document.createElement('style');
@@ -57,7 +67,7 @@ export async function measureContrast(
         'text-shadow: none !important; }';
       document.head.appendChild(sheet);
     }
-    return style.color;
+    return resolved;
   }, placeholder);
   let png: Buffer;
   try {

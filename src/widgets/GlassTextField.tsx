@@ -77,7 +77,8 @@ export function GlassTextField({
       value={controller.text}
       onChangeText={controller.setText}
       placeholder={hintText}
-      placeholderTextColor={withAlpha(AppColors.navy, 0.5)}
+      // 70 % keeps the hint at 4.5:1 on the glass; half was about 3:1.
+      placeholderTextColor={withAlpha(AppColors.navy, 0.7)}
       accessibilityLabel={label}
       // The button around a tappable field speaks for it.
       accessibilityElementsHidden={tappable}
