@@ -105,6 +105,9 @@ function platformTests(platform) {
 }
 
 module.exports = {
+  // Three platforms' component tests share the machine's cores in one run; a test that renders
+  // a whole screen can wait its turn longer than jest's default 5 s without being wrong.
+  testTimeout: 30_000,
   projects: [
     // `app` is the iOS run, the one to pick for a quick check of one file.
     { ...appProject('ios'), displayName: 'app', ...platformTests('ios') },
