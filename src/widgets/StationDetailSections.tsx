@@ -385,6 +385,9 @@ export function LockerContents() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        // On a small phone the row is wider than the screen: keyboard users scroll it too.
+        focusable
+        accessibilityLabel={tr('locker_contains')}
         contentContainerStyle={styles.lockerRow}
       >
         {LOCKER_PICTURES.map((path) => (
