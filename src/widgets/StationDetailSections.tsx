@@ -387,6 +387,7 @@ export function LockerContents() {
         showsHorizontalScrollIndicator={false}
         // On a small phone the row is wider than the screen: keyboard users scroll it too.
         focusable
+        role="group"
         accessibilityLabel={tr('locker_contains')}
         contentContainerStyle={styles.lockerRow}
       >
