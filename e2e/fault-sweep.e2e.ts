@@ -148,10 +148,29 @@ function inEnglish(page: Page) {
   });
 }
 
+/**
+ * Resolves once the main screen's own fetch of the bookings is answered. Until then a row's fault
+ * on that request could be taken by the screen underneath instead of the one under test.
+ */
+function bookingsAnswered(page: Page) {
+  const isBookings = requestMatcher({ method: 'GET', path: '/bookings' });
+  return page.waitForResponse((response) => isBookings(response.request()), { timeout: 30_000 });
+}
+
 async function signIn(page: Page, renter: Renter) {
   await inEnglish(page);
+  const answered = bookingsAnswered(page);
   await signInThroughUi(page, { email: renter.email, password: PASSWORD });
   await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: 30_000 });
+  await answered;
+}
+
+/** The main screen loaded afresh, settled as `signIn` leaves it. */
+async function openMainScreen(page: Page) {
+  const answered = bookingsAnswered(page);
+  await page.goto(e2eStack().webUrl);
+  await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: 30_000 });
+  await answered;
 }
 
 /** Nothing drawn as loading on the screen on top (pictures aside, which load on their own). */
@@ -304,10 +323,7 @@ test('station list: every fault ends on the inline error card, and the switch fe
   const renter = await newRenter();
   await signIn(page, renter);
   const list = page.getByTestId('stations-list');
-  const recover = async () => {
-    await page.goto(e2eStack().webUrl);
-    await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: 30_000 });
-  };
+  const recover = () => openMainScreen(page);
   for (const fault of EVERY_FAULT) {
     await runRow(
       page,
@@ -342,10 +358,7 @@ test('station detail: a failed refresh of the price or the station stays silent'
   const mark = matrix.length;
   const renter = await newRenter();
   await signIn(page, renter);
-  const home = async () => {
-    await page.goto(e2eStack().webUrl);
-    await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: 30_000 });
-  };
+  const home = () => openMainScreen(page);
   for (const [request, target] of [
     ['GET /stations/{id}/price (detail refresh)', { method: 'GET', path: '/stations/2/price' }],
     ['GET /stations/{id} (detail refresh)', { method: 'GET', path: '/stations/2' }],
@@ -401,10 +414,7 @@ test('station detail opened by its address: a failed load shows the inline card 
   const mark = matrix.length;
   const renter = await newRenter();
   await signIn(page, renter);
-  const home = async () => {
-    await page.goto(e2eStack().webUrl);
-    await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: 30_000 });
-  };
+  const home = () => openMainScreen(page);
   for (const fault of EVERY_FAULT) {
     await runRow(
       page,
@@ -698,10 +708,7 @@ test('bookings: the current rental page and the history each show the failure an
   const mark = matrix.length;
   const renter = await newRenter();
   await signIn(page, renter);
-  const home = async () => {
-    await page.goto(e2eStack().webUrl);
-    await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: 30_000 });
-  };
+  const home = () => openMainScreen(page);
   for (const fault of EVERY_FAULT) {
     await runRow(
       page,
@@ -780,10 +787,7 @@ test('profile read at start-up: the gate says so and offers a retry', async ({ p
   const mark = matrix.length;
   const renter = await newRenter();
   await signIn(page, renter);
-  const home = async () => {
-    await page.goto(e2eStack().webUrl);
-    await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: 30_000 });
-  };
+  const home = () => openMainScreen(page);
   for (const fault of EVERY_FAULT) {
     await runRow(
       page,

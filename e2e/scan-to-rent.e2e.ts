@@ -43,13 +43,9 @@ function inEnglish(page: Page) {
   });
 }
 
-// Two messages are still open, and only these two are let through: the date picker's own
-// library animates with the native driver, which the browser build lacks; and the browser logs
-// the profile read that a fresh sign-up answers with 404 before its profile exists.
-const STILL_OPEN: readonly RegExp[] = [
-  /^warning: Animated: `useNativeDriver` is not supported/,
-  /^error: Failed to load resource: the server responded with a status of 404 .*\/users\/me\b/,
-];
+// One message is still open, and only it is let through: the date picker's own library animates
+// with the native driver, which the browser build lacks, and says so once.
+const STILL_OPEN: readonly RegExp[] = [/^warning: Animated: `useNativeDriver` is not supported/];
 
 /** Errors, warnings and uncaught exceptions of the page, as lines for a failure message. */
 function watchConsole(page: Page): string[] {

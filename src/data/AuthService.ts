@@ -25,6 +25,7 @@ import { localeProvider, type AppLocale } from '../utils/locale';
 import { devLog } from '../utils/log';
 import { configValue, ConfigKey } from './config';
 import { firebaseAuthProvider } from './firebaseAuth';
+import { whileCreatingProfile } from './profileCreation';
 import { userRepositoryProvider, type UserRepository } from './repositories/UserRepository';
 
 const LOG = 'AuthService';
@@ -51,10 +52,20 @@ export function splitDisplayName(displayName: string | null | undefined): [strin
 export class AuthService {
   constructor(private readonly deps: AuthServiceDeps) {}
 
-  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    const credential = await signInWithEmailAndPassword(this.deps.auth, email, password);
-    if (credential.user) await this._checkAndCreateUserInApi(credential.user);
-    return credential;
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return whileCreatingProfile(async () => {
+      const credential = await signInWithEmailAndPassword(this.deps.auth, email, password);
+      if (credential.user) await this._checkAndCreateUserInApi(credential.user);
+      return credential;
+    });
+  }
+
+  /**
+   * Runs a sign-up and the creation of its profile: the session asks for the profile once it is
+   * there, rather than on Firebase's first word of the new account.
+   */
+  creatingProfile<T>(work: () => Promise<T>): Promise<T> {
+    return whileCreatingProfile(work);
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -89,43 +100,50 @@ export class AuthService {
     );
   }
 
-  async signInWithGoogle(): Promise<UserCredential> {
-    devLog(LOG, 'Début de la connexion Google');
-    try {
-      const clientId = configValue(ConfigKey.googleClientId);
-      if (!clientId) {
-        throw new Error(`${ConfigKey.googleClientId} is missing from the configuration`);
+  signInWithGoogle(): Promise<UserCredential> {
+    return whileCreatingProfile(async () => {
+      devLog(LOG, 'Début de la connexion Google');
+      try {
+        const clientId = configValue(ConfigKey.googleClientId);
+        if (!clientId) {
+          throw new Error(`${ConfigKey.googleClientId} is missing from the configuration`);
+        }
+        const { credential, accountEmail } = await this.deps.google.signIn(
+          this.deps.auth,
+          clientId,
+        );
+        devLog(LOG, `Compte Google sélectionné: ${accountEmail}`);
+        devLog(LOG, `Connecté à Firebase: ${credential.user?.uid}`);
+        if (credential.user) await this._checkAndCreateUserInApi(credential.user);
+        return credential;
+      } catch (error) {
+        if (error instanceof SignInCancelledError) {
+          devLog(LOG, "Authentification Google annulée par l'utilisateur");
+          throw new FirebaseError(ABORTED_BY_USER, 'Sign in aborted by user');
+        }
+        devLog(LOG, 'Erreur lors de signInWithGoogle: ', error);
+        throw error;
       }
-      const { credential, accountEmail } = await this.deps.google.signIn(this.deps.auth, clientId);
-      devLog(LOG, `Compte Google sélectionné: ${accountEmail}`);
-      devLog(LOG, `Connecté à Firebase: ${credential.user?.uid}`);
-      if (credential.user) await this._checkAndCreateUserInApi(credential.user);
-      return credential;
-    } catch (error) {
-      if (error instanceof SignInCancelledError) {
-        devLog(LOG, "Authentification Google annulée par l'utilisateur");
-        throw new FirebaseError(ABORTED_BY_USER, 'Sign in aborted by user');
-      }
-      devLog(LOG, 'Erreur lors de signInWithGoogle: ', error);
-      throw error;
-    }
+    });
   }
 
-  async signInWithApple(): Promise<UserCredential> {
-    devLog(LOG, 'Début de la connexion Apple');
-    try {
-      const credential = await this.deps.apple.signIn(this.deps.auth);
-      devLog(LOG, `Connecté avec Apple: ${credential.user?.uid} (${credential.user?.email})`);
-      if (credential.user) await this._checkAndCreateUserInApi(credential.user);
-      return credential;
-    } catch (error) {
-      if (error instanceof SignInCancelledError) {
-        devLog(LOG, "Authentification Apple annulée par l'utilisateur");
-        throw new FirebaseError(ABORTED_BY_USER, 'Apple sign in cancelled by user');
+  signInWithApple(): Promise<UserCredential> {
+    return whileCreatingProfile(async () => {
+      devLog(LOG, 'Début de la connexion Apple');
+      try {
+        const credential = await this.deps.apple.signIn(this.deps.auth);
+        devLog(LOG, `Connecté avec Apple: ${credential.user?.uid} (${credential.user?.email})`);
+        if (credential.user) await this._checkAndCreateUserInApi(credential.user);
+        return credential;
+      } catch (error) {
+        if (error instanceof SignInCancelledError) {
+          devLog(LOG, "Authentification Apple annulée par l'utilisateur");
+          throw new FirebaseError(ABORTED_BY_USER, 'Apple sign in cancelled by user');
+        }
+        devLog(LOG, 'Erreur lors de signInWithApple: ', error);
+        throw error;
       }
-      devLog(LOG, 'Erreur lors de signInWithApple: ', error);
-      throw error;
-    }
+    });
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {

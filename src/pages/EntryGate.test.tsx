@@ -81,6 +81,15 @@ function shown(): string {
   return screen.queryByText(/^Error: /) ? 'error' : 'nothing';
 }
 
+// The signed-in screens' code comes on its own; fetched once here, later gates draw them at once.
+beforeAll(async () => {
+  for (const profile of [complete, incomplete]) {
+    const gate = renderGate(data(profile), data(fbUser));
+    await screen.findByTestId(`screen-${profile.isProfileComplete ? 'main' : 'complete-profile'}`);
+    gate.unmount();
+  }
+});
+
 beforeEach(() => {
   mockRefresh.mockClear();
   mockLogout.mockClear();

@@ -1,17 +1,17 @@
 import { NavigationContainerRefContext, useLinkTo } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
 import { useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { hasAddressForMainScreen, takeAddressForMainScreen } from '../navigation/landingAddress';
-
+import { authStateChangesProvider } from '../providers/session';
 import { interFont } from '../theme/fonts';
 import { AppColors } from '../theme/AppColors';
 import { useTr } from '../utils/useTr';
 import { GlassButton } from '../widgets/GlassButton';
+import { lazyView } from '../widgets/lazyView';
 import { MainButton } from '../widgets/MainButton';
-import { CompleteProfilePage } from './CompleteProfilePage';
 import { errorLine } from './entryGateDecision';
-import { MainScreen } from './MainScreen';
 import { OnboardingPage } from './OnboardingPage';
 import { useEntryGate, type EntryGateState } from './useEntryGate';
 
@@ -19,9 +19,32 @@ import { useEntryGate, type EntryGateState } from './useEntryGate';
  * The root of the navigation: the first screen follows the session and the Firebase sign-in
  * state. Screens pushed on top stay while it changes under them.
  */
+// The signed-in screens come as scripts of their own: a first visit draws onboarding without
+// them. They are fetched as soon as a Firebase user is known, alongside the profile's read.
+const loadMainScreen = () => import('./MainScreen');
+const loadCompleteProfilePage = () => import('./CompleteProfilePage');
+const MainScreen = lazyView(loadMainScreen, 'MainScreen', <SpinnerScreen />);
+const CompleteProfilePage = lazyView(
+  loadCompleteProfilePage,
+  'CompleteProfilePage',
+  <SpinnerScreen />,
+);
+
+function useSignedInScreensFetched() {
+  const auth = useAtomValue(authStateChangesProvider);
+  const signedIn = auth.status === 'data' && auth.value !== null;
+  useEffect(() => {
+    if (!signedIn) return;
+    // A failure here is shown, and retried, by the screen itself once it is drawn.
+    loadMainScreen().catch(() => undefined);
+    loadCompleteProfilePage().catch(() => undefined);
+  }, [signedIn]);
+}
+
 // The first screens are drawn in the gate's place and navigate from it.
 export function EntryGate() {
   const gate = useEntryGate();
+  useSignedInScreensFetched();
   switch (gate.screen.kind) {
     case 'main':
       return (

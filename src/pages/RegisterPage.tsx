@@ -124,23 +124,25 @@ export function useRegister(): RegisterState {
     const birthday = localIsoDateTime(birth);
     setLoading(true);
     try {
-      const credential = await authService.createUserWithEmailAndPassword(
-        typed.email,
-        typed.password,
-      );
-      const user = credential.user;
-      if (user) {
-        const token = await user.getIdToken();
-        await authService.createUserInApi(
-          user.uid,
+      await authService.creatingProfile(async () => {
+        const credential = await authService.createUserWithEmailAndPassword(
           typed.email,
-          typed.firstname,
-          typed.lastname,
-          birthday,
-          heightCm,
-          token,
+          typed.password,
         );
-      }
+        const user = credential.user;
+        if (user) {
+          const token = await user.getIdToken();
+          await authService.createUserInApi(
+            user.uid,
+            typed.email,
+            typed.firstname,
+            typed.lastname,
+            birthday,
+            heightCm,
+            token,
+          );
+        }
+      });
       // The entry gate below shows what fits the new account.
       if (stillShown()) navigation.popToTop();
     } catch (error) {

@@ -14,6 +14,7 @@ export const fakeAuth = {
   signInWithEmailAndPassword: jest.fn(),
   createUserWithEmailAndPassword: jest.fn(),
   createUserInApi: jest.fn(),
+  creatingProfile: jest.fn(),
   signInWithGoogle: jest.fn(),
   signInWithApple: jest.fn(),
   sendPasswordResetEmail: jest.fn(),
@@ -92,6 +93,8 @@ export function fieldText(element: { props: Record<string, unknown> }): string {
 
 export function resetAccountFakes() {
   for (const fn of Object.values(fakeAuth)) fn.mockReset();
+  // The sign-up's work runs as the real service runs it.
+  fakeAuth.creatingProfile.mockImplementation((work: () => Promise<unknown>) => work());
   fakeSession.logout.mockReset();
   fakeSession.refresh.mockReset();
   act(() => {

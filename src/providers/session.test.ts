@@ -39,6 +39,7 @@ function deps(answers: (User | Error)[], firebaseUserNow = signedIn) {
     getIdToken: async () => 'id-token-7',
     currentFirebaseUser: () => (firebaseUserNow.status === 'data' ? firebaseUserNow.value : null),
     wait,
+    profileCreationSettled: async () => undefined,
   };
   return { value, findMe, wait };
 }
@@ -47,6 +48,18 @@ const log = setUpConsoleCapture();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 const lines = () => log.firstArgs();
+
+test('a profile being created is waited for before it is read', async () => {
+  const session = deps([profile]);
+  let created!: () => void;
+  session.value.profileCreationSettled = () => new Promise((resolve) => (created = resolve));
+  const result = computeSession(signedIn, session.value);
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(session.findMe).not.toHaveBeenCalled();
+  created();
+  await expect(result).resolves.toMatchObject({ id: profile.id, token: 'id-token-7' });
+  expect(session.findMe).toHaveBeenCalledTimes(1);
+});
 
 test.each<[string, AuthState]>([
   ['loading', { status: 'loading', previous: undefined }],

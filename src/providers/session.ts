@@ -5,6 +5,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { authServiceProvider } from '../data/AuthService';
 import { firebaseAuth } from '../data/firebaseAuth';
 import { describeError, httpStatus, isHttpError } from '../data/httpError';
+import { profileCreationSettled } from '../data/profileCreation';
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
 import type { User } from '../domain/models';
 import { debugLog } from '../utils/log';
@@ -34,6 +35,8 @@ export interface SessionDeps {
   /** The auth state as it is now, read again before the retry. */
   currentFirebaseUser(): SessionFirebaseUser | null;
   wait(ms: number): Promise<void>;
+  /** Resolves once the sign-in under way has given its account a profile (or failed to). */
+  profileCreationSettled(): Promise<void>;
 }
 
 async function profileWithToken(deps: SessionDeps): Promise<User> {
@@ -64,6 +67,7 @@ export async function computeSession(
     debugLog('No firebase user, returning null session');
     return null;
   }
+  await deps.profileCreationSettled();
   try {
     debugLog(`Fetching profile for UID: ${firebaseUser.uid}`);
     return await profileWithToken(deps);
@@ -135,6 +139,7 @@ const sessionComputation = atomWithRefresh(async (get, { signal }) =>
       return state.status === 'data' ? state.value : null;
     },
     wait: (ms) => abortableWait(ms, signal),
+    profileCreationSettled,
   }),
 );
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
@@ -9,13 +8,14 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '../navigation/routes';
 import { installedPreferencesAtom, type PreferenceStore } from '../providers/preferences';
+import { iconFont } from '../theme/iconFont';
 import { FRENCH, localeProvider, type AppLocale } from '../utils/locale';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
 // Start-up loads the icon font before the first screen; without it every icon would load it
 // itself and redraw after the test has ended.
-beforeAll(() => Font.loadAsync(MaterialIcons.font));
+beforeAll(() => Font.loadAsync(iconFont));
 
 /** A preference store kept in memory, optionally seeded. */
 export function createMemoryPreferences(seed: Record<string, string> = {}): PreferenceStore & {

@@ -2,11 +2,11 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
 import { debugLog } from '../utils/log';
+import { iconFont } from './iconFont';
 
 export type FontWeight = '400' | '500' | '600' | '700';
 
@@ -27,7 +27,7 @@ function textFace(source: number): Font.FontSource {
 
 /** The faces the app draws with, by family name. */
 export const appFonts: Record<string, Font.FontSource> = {
-  ...MaterialIcons.font,
+  ...iconFont,
   RealMadrid: textFace(require('../../assets/fonts/RealMadrid.ttf')),
   Inter_400Regular: textFace(Inter_400Regular),
   Inter_500Medium: textFace(Inter_500Medium),

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { IconGlyph, type IconName } from '../theme/iconFont';
 
-/** A glyph of the toolkit's icon font, for the inputs that take an icon rather than a picture. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 export interface AppIconProps {
   readonly name: IconName;
@@ -14,7 +12,7 @@ export interface AppIconProps {
 /** A font icon; decorative, so screen readers skip it (its button carries the label). */
 export function AppIcon({ name, color, size, testID }: AppIconProps) {
   return (
-    <MaterialIcons
+    <IconGlyph
       name={name}
       color={color}
       size={size}

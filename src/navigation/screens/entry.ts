@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { lazyView } from '../../widgets/lazyView';
 import type { RouteName, ScreenProps } from '../routes';
 
 /** One screen of the root stack: its route, its view and, when it has one, its web address. */
@@ -25,12 +26,5 @@ export function screen<K extends RouteName>(entry: ScreenEntryOf<K>): ScreenEntr
  * the script comes, rather than a spinner that would flash for a moment.
  */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
-  const Lazy = lazy(() =>
-    load().then((module) => ({ default: module[name] as unknown as ComponentType<object> })),
-  );
-  function LazyScreen(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-  }
-  LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen as M[K];
+  return lazyView(load, name);
 }

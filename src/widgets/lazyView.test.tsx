@@ -1,0 +1,46 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setUpConsoleCapture } from '../test/consoleCapture';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { ENGLISH } from '../utils/locale';
+import { lazyView } from './lazyView';
+
+const loaded = { Greeting: ({ who }: { who: string }) => <Text>Hello {who}</Text> };
+// React reports the caught failure; the boundary writes its own line.
+const consoleLines = setUpConsoleCapture('error', 'log');
+
+function deferred() {
+  let settle!: { resolve: (m: typeof loaded) => void; reject: (e: Error) => void };
+  const promise = new Promise<typeof loaded>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+test('the fallback shows while the code comes, then the view with its props', async () => {
+  const fetch = deferred();
+  const Greeting = lazyView(() => fetch.promise, 'Greeting', <Text>waiting</Text>);
+  renderWithProviders(<Greeting who="Ann" />, { locale: ENGLISH });
+  expect(screen.getByText('waiting')).toBeTruthy();
+  await act(async () => fetch.resolve(loaded));
+  expect(screen.getByText('Hello Ann')).toBeTruthy();
+});
+
+test('code that fails to come offers a retry, which fetches it again', async () => {
+  const tries = [deferred(), deferred()];
+  let calls = 0;
+  const load = jest.fn((): Promise<typeof loaded> => tries[calls++].promise);
+  const Greeting = lazyView(load, 'Greeting');
+  renderWithProviders(<Greeting who="Ann" />, { locale: ENGLISH });
+  await act(async () => tries[0].reject(new Error('Loading chunk failed')));
+  expect(
+    screen.getByText('Unable to connect to the network. Check your internet connection.'),
+  ).toBeTruthy();
+  expect(consoleLines.text()).toContain('Could not load Greeting: Error: Loading chunk failed');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => tries[1].resolve(loaded));
+  expect(screen.getByText('Hello Ann')).toBeTruthy();
+});

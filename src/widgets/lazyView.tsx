@@ -1,0 +1,105 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { interFont } from '../theme/fonts';
+import { AppColors } from '../theme/AppColors';
+import { debugPrint } from '../utils/log';
+import { useTr } from '../utils/useTr';
+import { MainButton } from './MainButton';
+
+interface BoundaryProps {
+  readonly name: string;
+  readonly onRetry: () => void;
+  readonly children: ReactNode;
+}
+
+/** A view whose code did not arrive (a weak signal): says so and offers a new try. */
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo) {
+    debugPrint(`Could not load ${this.props.name}: ${String(error)}`);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return <LoadFailed onRetry={this.props.onRetry} />;
+  }
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const tr = useTr();
+  return (
+    <View style={styles.screen} role="main" testID="lazy-view-failed">
+      <Text style={styles.message} role="alert">
+        {tr('network_error')}
+      </Text>
+      <MainButton onPressed={onRetry} width="100%">
+        {tr('retry')}
+      </MainButton>
+    </View>
+  );
+}
+
+/**
+ * A view whose code is fetched the first time it is drawn (its own script on the web build), e.g.
+ * `lazyView(() => import('../pages/HelpPage'), 'HelpPage')`. `fallback` shows while the script
+ * comes; a script that fails to come shows the network error with a retry, which fetches again.
+ */
+export function lazyView<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  fallback: ReactNode = null,
+): M[K] {
+  const fromModule = () =>
+    load().then((module) => ({ default: module[name] as unknown as ComponentType<object> }));
+  // A failed fetch stays failed in its lazy view: a retry makes a new one, which fetches again.
+  let loaded = lazy(fromModule);
+  function LazyView(props: object) {
+    const [attempt, setAttempt] = useState(0);
+    const Loaded = loaded;
+    const retry = () => {
+      loaded = lazy(fromModule);
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadBoundary key={attempt} name={name} onRetry={retry}>
+        <Suspense fallback={fallback}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  LazyView.displayName = `Lazy(${name})`;
+  return LazyView as M[K];
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 21,
+  },
+  message: {
+    ...interFont('500'),
+    fontSize: 15,
+    color: AppColors.navy,
+    textAlign: 'center',
+    marginBottom: 24,
+    maxWidth: 336.94,
+  },
+});
