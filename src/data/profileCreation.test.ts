@@ -13,7 +13,7 @@ function gate() {
 const isSettled = async () => {
   let settled = false;
   void profileCreationSettled().then(() => (settled = true));
-  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return settled;
 };
 

@@ -21,11 +21,9 @@ import { useEntryGate, type EntryGateState } from './useEntryGate';
  */
 // The signed-in screens come as scripts of their own: a first visit draws onboarding without
 // them. They are fetched as soon as a Firebase user is known, alongside the profile's read.
-const loadMainScreen = () => import('./MainScreen');
-const loadCompleteProfilePage = () => import('./CompleteProfilePage');
-const MainScreen = lazyView(loadMainScreen, 'MainScreen', <SpinnerScreen />);
+const MainScreen = lazyView(() => import('./MainScreen'), 'MainScreen', <SpinnerScreen />);
 const CompleteProfilePage = lazyView(
-  loadCompleteProfilePage,
+  () => import('./CompleteProfilePage'),
   'CompleteProfilePage',
   <SpinnerScreen />,
 );
@@ -36,8 +34,8 @@ function useSignedInScreensFetched() {
   useEffect(() => {
     if (!signedIn) return;
     // A failure here is shown, and retried, by the screen itself once it is drawn.
-    loadMainScreen().catch(() => undefined);
-    loadCompleteProfilePage().catch(() => undefined);
+    MainScreen.preload().catch(() => undefined);
+    CompleteProfilePage.preload().catch(() => undefined);
   }, [signedIn]);
 }
 

@@ -44,3 +44,11 @@ test('code that fails to come offers a retry, which fetches it again', async () 
   await act(async () => tries[1].resolve(loaded));
   expect(screen.getByText('Hello Ann')).toBeTruthy();
 });
+
+test('a view mounted after its code was preloaded draws at once, with no fallback', async () => {
+  const Greeting = lazyView(async () => loaded, 'Greeting', <Text>waiting</Text>);
+  await Greeting.preload();
+  renderWithProviders(<Greeting who="Lee" />, { locale: ENGLISH });
+  expect(screen.queryByText('waiting')).toBeNull();
+  expect(screen.getByText('Hello Lee')).toBeTruthy();
+});

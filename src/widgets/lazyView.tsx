@@ -53,6 +53,12 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A lazily fetched view, with a way to fetch its code before it is drawn. */
+export type LazyView<C> = C & {
+  /** Fetches the code; a view mounted after it came draws at once, with no fallback. */
+  preload(): Promise<void>;
+};
+
 /**
  * A view whose code is fetched the first time it is drawn (its own script on the web build), e.g.
  * `lazyView(() => import('../pages/HelpPage'), 'HelpPage')`. `fallback` shows while the script
@@ -62,13 +68,19 @@ export function lazyView<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   fallback: ReactNode = null,
-): M[K] {
+): LazyView<M[K]> {
+  let arrived: ComponentType<object> | null = null;
   const fromModule = () =>
-    load().then((module) => ({ default: module[name] as unknown as ComponentType<object> }));
+    load().then((module) => {
+      arrived = module[name] as unknown as ComponentType<object>;
+      return { default: arrived };
+    });
   // A failed fetch stays failed in its lazy view: a retry makes a new one, which fetches again.
   let loaded = lazy(fromModule);
   function LazyView(props: object) {
     const [attempt, setAttempt] = useState(0);
+    // Decided once per mount: switching a drawn view's type would draw it anew, state lost.
+    const [Arrived] = useState(() => arrived);
     const Loaded = loaded;
     const retry = () => {
       loaded = lazy(fromModule);
@@ -77,13 +89,14 @@ export function lazyView<M, K extends keyof M & string>(
     return (
       <LoadBoundary key={attempt} name={name} onRetry={retry}>
         <Suspense fallback={fallback}>
-          <Loaded {...props} />
+          {Arrived ? <Arrived {...props} /> : <Loaded {...props} />}
         </Suspense>
       </LoadBoundary>
     );
   }
   LazyView.displayName = `Lazy(${name})`;
-  return LazyView as M[K];
+  LazyView.preload = () => fromModule().then(() => undefined);
+  return LazyView as unknown as LazyView<M[K]>;
 }
 
 const styles = StyleSheet.create({
