@@ -8,6 +8,7 @@ import { authStateChangesProvider } from '../providers/session';
 import { interFont } from '../theme/fonts';
 import { AppColors } from '../theme/AppColors';
 import { useTr } from '../utils/useTr';
+import { centredScreen } from '../widgets/centredScreen';
 import { GlassButton } from '../widgets/GlassButton';
 import { lazyView } from '../widgets/lazyView';
 import { MainButton } from '../widgets/MainButton';
@@ -88,7 +89,7 @@ function KeptAddressOpener() {
 function SpinnerScreen({ gate }: { gate?: EntryGateState }) {
   const tr = useTr();
   return (
-    <View style={styles.screen} role="main">
+    <View style={centredScreen.screen} role="main">
       <ActivityIndicator
         testID="entry-gate-spinner"
         size="large"
@@ -98,7 +99,7 @@ function SpinnerScreen({ gate }: { gate?: EntryGateState }) {
       {gate?.stuck === true && (
         // No profile came for this account: say so, and offer a new try or a way out.
         <View style={styles.stuck}>
-          <Text style={styles.stuckText} role="alert">
+          <Text style={centredScreen.message} role="alert">
             {tr('system_error_text')}
           </Text>
           <MainButton onPressed={gate.retry} width="100%">
@@ -121,28 +122,14 @@ function SpinnerScreen({ gate }: { gate?: EntryGateState }) {
 function ErrorScreen({ error }: { error: unknown }) {
   const tr = useTr();
   return (
-    <View style={styles.screen} role="main">
+    <View style={centredScreen.screen} role="main">
       <Text style={styles.errorLine}>{errorLine(tr('error'), error)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.white,
-    paddingHorizontal: 21,
-  },
   stuck: { alignSelf: 'stretch', alignItems: 'center', marginTop: 32, maxWidth: 336.94 },
-  stuckText: {
-    ...interFont('500'),
-    fontSize: 15,
-    color: AppColors.navy,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
   gap: { height: 12 },
   logoutLabel: { ...interFont('600'), fontSize: 16, color: AppColors.navy },
   errorLine: { ...interFont('400'), fontSize: 14, color: AppColors.navy, textAlign: 'center' },

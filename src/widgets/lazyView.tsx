@@ -9,10 +9,9 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { interFont } from '../theme/fonts';
-import { AppColors } from '../theme/AppColors';
 import { debugPrint } from '../utils/log';
 import { useTr } from '../utils/useTr';
+import { centredScreen } from './centredScreen';
 import { MainButton } from './MainButton';
 
 interface BoundaryProps {
@@ -42,7 +41,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const tr = useTr();
   return (
-    <View style={styles.screen} role="main" testID="lazy-view-failed">
+    <View style={centredScreen.screen} role="main" testID="lazy-view-failed">
       <Text style={styles.message} role="alert">
         {tr('network_error')}
       </Text>
@@ -100,19 +99,5 @@ export function lazyView<M, K extends keyof M & string>(
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.white,
-    paddingHorizontal: 21,
-  },
-  message: {
-    ...interFont('500'),
-    fontSize: 15,
-    color: AppColors.navy,
-    textAlign: 'center',
-    marginBottom: 24,
-    maxWidth: 336.94,
-  },
+  message: { ...centredScreen.message, maxWidth: 336.94 },
 });
