@@ -129,7 +129,12 @@ export function CompleteProfilePage() {
   const tr = useTr();
   const state = useCompleteProfile();
   return (
-    <AppPageLayout useSafeArea padded gradient={ACCOUNT_PAGE_GRADIENT}>
+    <AppPageLayout
+      useSafeArea
+      padded
+      gradient={ACCOUNT_PAGE_GRADIENT}
+      overlay={state.snackbar.view}
+    >
       <AppHeader title={tr('complete_profile_title')} />
       <Text style={styles.description}>{tr('complete_profile_desc')}</Text>
       <ScrollView
@@ -156,7 +161,6 @@ export function CompleteProfilePage() {
           {tr('logout')}
         </Text>
       </View>
-      {state.snackbar.view}
     </AppPageLayout>
   );
 }

@@ -11,7 +11,6 @@ export const PAPER_WEB_EXPORTS = [
   'useTheme',
   'MD3LightTheme',
   'MD3DarkTheme',
-  'Snackbar',
 ] as const;
 
 const theming = require('react-native-paper/lib/module/core/theming');
@@ -23,4 +22,3 @@ export const MD3LightTheme =
   require('react-native-paper/lib/module/styles/themes/v3/LightTheme').MD3LightTheme;
 export const MD3DarkTheme =
   require('react-native-paper/lib/module/styles/themes/v3/DarkTheme').MD3DarkTheme;
-export const Snackbar = require('react-native-paper/lib/module/components/Snackbar').default;

@@ -40,6 +40,8 @@ export interface AppPageLayoutProps {
   readonly showFooter?: boolean;
   /** Under the content and the footer, reaching the bottom edge of the screen. */
   readonly bottomAction?: ReactNode;
+  /** Drawn over the whole page, outside the edge fade: a snackbar. */
+  readonly overlay?: ReactNode;
   readonly testID?: string;
 }
 
@@ -121,6 +123,7 @@ export function AppPageLayout({
   backgroundColor,
   showFooter = false,
   bottomAction,
+  overlay,
   testID,
 }: AppPageLayoutProps) {
   const insets = useSafeAreaInsets();
@@ -179,6 +182,7 @@ export function AppPageLayout({
             </EdgeFade>
             {showFooter && <AppFooter version="1.0.0" bottomPadding={20} />}
             {hasBottomAction && bottomAction}
+            {overlay}
           </DismissKeyboardArea>
         </KeyboardAvoidingView>
       </BlurBackdrop>
