@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.data/*', 'public/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.data/*', 'public/*', 'bench/.out/*'],
   },
   {
     // Build and test configuration runs in Node.
