@@ -143,7 +143,7 @@ test('texts over pictures and glass keep 4.5:1', async ({ page }) => {
   const renter = await newRenter();
   await signInThroughUi(page, { email: renter.email, password: PASSWORD });
 
-  // The stations list: the badge on each card's picture.
+  // The stations list: the badge on each card's picture, one card of each status the seed has.
   await page.goto(`${e2eStack().webUrl}/home`);
   const card = page.getByTestId('station-card-2').filter({ visible: true }).first();
   await expect(card).toBeVisible({ timeout: 20_000 });
@@ -155,28 +155,24 @@ test('texts over pictures and glass keep 4.5:1', async ({ page }) => {
       .getByText(text, { exact: true })
       .filter({ visible: true })
       .first();
-    if (await badge.isVisible().catch(() => false))
-      figures[`card badge "${text}"`] = await measureContrast(badge);
+    figures[`card badge "${text}"`] = await measureContrast(badge);
   }
 
-  // The detail: the tags under the header picture, the promo field's placeholder on its glass.
+  // The detail: the availability and status tags, the promo field's placeholder on its glass.
   await page.goto(`${e2eStack().webUrl}/stations/2`);
-  await expect(page.getByTestId('station-detail-header')).toBeVisible({ timeout: 20_000 });
+  const detail = page.getByTestId('station-detail-scroll').filter({ visible: true }).last();
+  await expect(detail).toBeVisible({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
-  const header = page.getByTestId('station-detail-header').filter({ visible: true }).last();
-  for (const text of ['/5 disponibles', 'Ouverte', 'Fermée', 'Maintenance']) {
-    const tag = header.getByText(text, { exact: false }).first();
-    if (await tag.isVisible().catch(() => false))
-      figures[`detail tag "${await tag.textContent()}"`] = await measureContrast(tag);
+  for (const tag of [
+    detail.getByText(/^\d+\/\d+ DISPONIBLES$/),
+    detail.getByText('Ouverte', { exact: true }),
+  ]) {
+    await expect(tag.first()).toBeVisible();
+    figures[`detail tag "${await tag.first().textContent()}"`] = await measureContrast(tag.first());
   }
-  const promo = page
-    .getByTestId('promo-code-field')
-    .locator('input')
-    .filter({ visible: true })
-    .last();
-  if (await promo.isVisible().catch(() => false))
-    figures['promo placeholder'] = await measureContrast(promo, { placeholder: true });
+  const promo = detail.getByTestId('promo-code-field');
+  figures['promo placeholder'] = await measureContrast(promo, { placeholder: true });
 
   fs.writeFileSync(path.join(ARTIFACTS, 'a11y-contrast.json'), JSON.stringify(figures, null, 2));
   console.log(JSON.stringify(figures, null, 2));
