@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { Translations, TRANSLATION_KEYS } from '../src/utils/translations';
 import { measureContrast, type ContrastFigure } from './support/contrast';
+import { inLanguage, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter } from './support/renter';
@@ -14,7 +15,6 @@ import { e2eStack } from './support/stack';
 // Every screen that opens from an address, on the small phone, in both languages: no serious
 // or critical axe finding, and every control named in the page's language.
 
-type Language = 'fr' | 'en';
 const LANGUAGES: readonly Language[] = ['fr', 'en'];
 const SMALL_PHONE = { width: 360, height: 640 };
 const PASSWORD = 'paddle-123';
@@ -55,15 +55,6 @@ function foreignTexts(language: Language): Set<string> {
     if (theirs !== mine && theirs.length > 3) texts.add(theirs);
   }
   return texts;
-}
-
-function inLanguage(page: Page, language: Language) {
-  return page.addInitScript((code) => {
-    if (!window.sessionStorage.getItem('language-seeded')) {
-      window.sessionStorage.setItem('language-seeded', '1');
-      window.localStorage.setItem('selected_locale', code);
-    }
-  }, language);
 }
 
 /** What is wrong with the screen now shown: axe findings and badly named controls. */

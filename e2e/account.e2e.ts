@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
+import { inLanguage, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter } from './support/renter';
@@ -12,8 +13,6 @@ import {
   signInThroughUi,
 } from './support/session';
 import { e2eStack } from './support/stack';
-
-type Language = 'fr' | 'en';
 
 const PASSWORD = 'paddle-123';
 
@@ -81,16 +80,6 @@ const TEXT = {
     profileTab: 'My Profile',
   },
 } as const;
-
-function inLanguage(page: Page, language: Language) {
-  return page.addInitScript((code) => {
-    // Only the first load of the test: a reload keeps what the app stored.
-    if (!window.sessionStorage.getItem('language-seeded')) {
-      window.sessionStorage.setItem('language-seeded', '1');
-      window.localStorage.setItem('selected_locale', code);
-    }
-  }, language);
-}
 
 let unique = 0;
 const freshEmail = (what: string) => `${what}-${Date.now()}-${++unique}@example.com`;

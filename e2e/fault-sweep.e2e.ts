@@ -2,7 +2,8 @@ import type { Locator, Page, Request } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromiumPath } from './support/chromium';
+import { addFault, clearFaults, dialog, inLanguage, topScreen } from './support/app';
+import { WITH_POPUP_BLOCKER } from './support/chromium';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter, payCheckout, type Renter } from './support/renter';
@@ -19,17 +20,7 @@ import { e2eStack } from './support/stack';
 
 // The checkout window must come from the press itself, as a real browser's blocker wants.
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-    ignoreDefaultArgs: ['--disable-popup-blocking'],
-  },
+  ...WITH_POPUP_BLOCKER,
   // A control that never comes must fail its row, not the whole group's time.
   actionTimeout: 20_000,
 });
@@ -88,19 +79,6 @@ const TEXT = {
 
 // ---- The backend's test control ---------------------------------------------------------------
 
-const control = (route: string) => `${e2eStack().backendOrigin}/__test${route}`;
-
-async function addFault(spec: Record<string, unknown>) {
-  const answer = await fetch(control('/faults'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-  expect(answer.status, await answer.clone().text()).toBe(201);
-}
-
-const clearFaults = () => fetch(control('/faults'), { method: 'DELETE' });
-
 test.afterEach(async () => {
   await clearFaults();
 });
@@ -134,19 +112,7 @@ test.afterAll(() => {
 
 // ---- Screens ----------------------------------------------------------------------------------
 
-/** The screen on top: the stack keeps the screens below in the page, hidden. */
-const topScreen = (page: Page): Locator => page.getByRole('main').filter({ visible: true }).last();
-const dialog = (page: Page) => page.getByRole('alertdialog');
 const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
-
-function inEnglish(page: Page) {
-  return page.addInitScript(() => {
-    if (!window.sessionStorage.getItem('language-seeded')) {
-      window.sessionStorage.setItem('language-seeded', '1');
-      window.localStorage.setItem('selected_locale', 'en');
-    }
-  });
-}
 
 /**
  * Resolves once the main screen's own fetch of the bookings is answered. Until then a row's fault
@@ -158,7 +124,7 @@ function bookingsAnswered(page: Page) {
 }
 
 async function signIn(page: Page, renter: Renter) {
-  await inEnglish(page);
+  await inLanguage(page, 'en');
   const answered = bookingsAnswered(page);
   await signInThroughUi(page, { email: renter.email, password: PASSWORD });
   await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: 30_000 });
@@ -646,7 +612,7 @@ test('locker opening: every fault ends on "Opening problem" over the running ren
       );
     }
   } finally {
-    await fetch(control('/lockers/close-all'), { method: 'POST' });
+    await fetch(`${e2eStack().backendOrigin}/__test/lockers/close-all`, { method: 'POST' });
     await renter.api('PUT', `/bookings/${bookingId}/terminated`);
   }
   expectAllRowsPassed(mark);
@@ -843,7 +809,7 @@ test('profile creation at sign-in: the gate says so and offers a way out', async
       route.abort('blockedbyclient'),
     );
     const page = await context.newPage();
-    await inEnglish(page);
+    await inLanguage(page, 'en');
     try {
       await runRow(
         page,

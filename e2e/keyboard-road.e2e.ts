@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 
+import { inLanguage, topScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter } from './support/renter';
@@ -11,9 +12,6 @@ import { e2eStack } from './support/stack';
 // is reached with Tab and pressed with Enter or Space, and shows where the focus is.
 
 const PASSWORD = 'paddle-123';
-
-/** The screen on top: the stack keeps the screens below in the page, hidden. */
-const topScreen = (page: Page): Locator => page.getByRole('main').filter({ visible: true }).last();
 
 const isFocused = (locator: Locator) =>
   locator.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
@@ -90,13 +88,7 @@ test('the renter’s road from sign-in to the summary works with the keyboard al
 }) => {
   test.setTimeout(180_000);
   const renter = await newRenter();
-  await page.addInitScript(() => {
-    // Only the first load: a reload keeps what the app stored.
-    if (!window.sessionStorage.getItem('language-seeded')) {
-      window.sessionStorage.setItem('language-seeded', '1');
-      window.localStorage.setItem('selected_locale', 'en');
-    }
-  });
+  await inLanguage(page, 'en');
 
   // Signing in: the two fields, typed into, and the login button.
   await page.goto(`${e2eStack().webUrl}/login`);

@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import path from 'node:path';
 
+import { addFault, clearFaults, dialog, inLanguage, topScreen, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter, payCheckout, type Renter } from './support/renter';
@@ -10,8 +11,6 @@ import { e2eStack } from './support/stack';
 
 // The renter's road once the rental is paid: the locker code and its opening, the running
 // rental, ending it at the station, the summary and the history.
-
-type Language = 'fr' | 'en';
 
 const TEXT = {
   fr: {
@@ -84,28 +83,7 @@ const PASSWORD = 'paddle-123';
 // The renter's birth date, 1992-08-14, as the locker code.
 const LOCKER_CODE = '14-08-92';
 
-async function fault(spec: Record<string, unknown>) {
-  const answer = await fetch(`${e2eStack().backendOrigin}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-test.afterEach(async () => {
-  await fetch(`${e2eStack().backendOrigin}/__test/faults`, { method: 'DELETE' });
-});
-
-function inLanguage(page: Page, language: Language) {
-  return page.addInitScript((code) => {
-    // Only the first load of the test: a reload keeps what the app stored.
-    if (!window.sessionStorage.getItem('language-seeded')) {
-      window.sessionStorage.setItem('language-seeded', '1');
-      window.localStorage.setItem('selected_locale', code);
-    }
-  }, language);
-}
+test.afterEach(clearFaults);
 
 async function shot(page: Page, name: string) {
   // Fonts, pictures and the glass settle before the picture is taken.
@@ -118,10 +96,6 @@ async function expectNoSeriousViolation(page: Page) {
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
-
-/** The screen on top: the stack keeps the screens below in the page, hidden. */
-const topScreen = (page: Page): Locator => page.getByRole('main').filter({ visible: true }).last();
-const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** A renter with a paid and confirmed rental at the station, the locker closed. */
 async function renterWithRental(stationId: number) {
@@ -311,7 +285,12 @@ test('an opening answered 403 says "Opening problem" and offers the support line
   const { renter } = await renterWithRental(2);
   await signIn(page, renter, 'en');
   await openCurrentRental(page);
-  await fault({ method: 'PUT', path: '/bookings/*/open', status: 403, body: { message: 'Nope' } });
+  await addFault({
+    method: 'PUT',
+    path: '/bookings/*/open',
+    status: 403,
+    body: { message: 'Nope' },
+  });
   await topScreen(page).getByRole('button', { name: TEXT.en.openLocker }).click();
   await topScreen(page).getByRole('button', { name: TEXT.en.openLocker }).click();
   await expect(dialog(page).getByRole('heading', { name: TEXT.en.openingProblem })).toBeVisible({
@@ -337,7 +316,7 @@ test('ending at a station without price settings says "Technical Problem"; two q
   await screen.getByRole('button', { name: TEXT.en.nextStep }).click();
 
   // The answer is held back, so that the second tap lands while the first request runs.
-  await fault({ method: 'PUT', path: '/bookings/*/terminated', delayMs: 1500 });
+  await addFault({ method: 'PUT', path: '/bookings/*/terminated', delayMs: 1500 });
   const terminations: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'PUT' && request.url().endsWith('/terminated')) {

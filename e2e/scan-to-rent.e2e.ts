@@ -1,7 +1,8 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { chromiumPath } from './support/chromium';
+import { addFault, clearFaults, inLanguage, topScreen } from './support/app';
+import { WITH_POPUP_BLOCKER } from './support/chromium';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter } from './support/renter';
@@ -12,36 +13,13 @@ import { e2eStack } from './support/stack';
 // then straight to that station and a paid rental, with a clean console the whole way.
 
 // The checkout window must open under a real browser's popup blocker.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-    ignoreDefaultArgs: ['--disable-popup-blocking'],
-  },
-});
+test.use(WITH_POPUP_BLOCKER);
 
 const PASSWORD = 'paddle-123';
 // Station 2 of the local backend's stations.
 const STATION = 'Plage Centrale';
 const BIRTH = { dd: '14', mm: '08', yyyy: '1992' };
 const LOCKER_CODE = '14-08-92';
-
-const topScreen = (page: Page) => page.getByRole('main').filter({ visible: true }).last();
-
-function inEnglish(page: Page) {
-  return page.addInitScript(() => {
-    if (!window.sessionStorage.getItem('language-seeded')) {
-      window.sessionStorage.setItem('language-seeded', '1');
-      window.localStorage.setItem('selected_locale', 'en');
-    }
-  });
-}
 
 // One message is still open, and only it is let through: the date picker's own library animates
 // with the native driver, which the browser build lacks, and says so once.
@@ -61,18 +39,7 @@ function watchConsole(page: Page): string[] {
   return seen;
 }
 
-async function fault(spec: Record<string, unknown>) {
-  const answer = await fetch(`${e2eStack().backendOrigin}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-test.afterEach(async () => {
-  await fetch(`${e2eStack().backendOrigin}/__test/faults`, { method: 'DELETE' });
-});
+test.afterEach(clearFaults);
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(600);
@@ -91,7 +58,7 @@ test('a signed-out visitor opens /stations/2, signs up and rents that station', 
 }) => {
   test.setTimeout(120_000);
   const consoleSeen = watchConsole(page);
-  await inEnglish(page);
+  await inLanguage(page, 'en');
   await page.goto(`${e2eStack().webUrl}/stations/2`);
 
   // Onboarding first, then the e-mail sign-up form that holds the whole profile.
@@ -142,7 +109,7 @@ test('a signed-out visitor opens /stations/2, signs up and rents that station', 
 test('signed in, /stations/2 survives a reload', async ({ page }) => {
   const consoleSeen = watchConsole(page);
   const renter = await newRenter();
-  await inEnglish(page);
+  await inLanguage(page, 'en');
   await signInThroughUi(page, { email: renter.email, password: PASSWORD });
   await page.goto(`${e2eStack().webUrl}/stations/2`);
   await expectStationDetail(page);
@@ -156,13 +123,13 @@ for (const [what, prepare, address] of [
   ['an unknown station', async () => {}, '/stations/99999'],
   [
     'a failed load',
-    () => fault({ method: 'GET', path: '/stations/2', status: 500, times: 50 }),
+    () => addFault({ method: 'GET', path: '/stations/2', status: 500, times: 50 }),
     '/stations/2',
   ],
 ] as const) {
   test(`${what} shows the error card with a way back to the stations`, async ({ page }) => {
     const renter = await newRenter();
-    await inEnglish(page);
+    await inLanguage(page, 'en');
     await signInThroughUi(page, { email: renter.email, password: PASSWORD });
     await prepare();
     await page.goto(`${e2eStack().webUrl}${address}`);

@@ -2,13 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
+import { addFault, clearFaults, inLanguage, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter, payCheckout, type Renter } from './support/renter';
 import { loginScreen, signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
-
-type Language = 'fr' | 'en';
 
 const TEXT = {
   fr: {
@@ -55,30 +54,7 @@ const TEXT = {
 
 const PASSWORD = 'paddle-123';
 
-async function fault(spec: Record<string, unknown>) {
-  const answer = await fetch(`${e2eStack().backendOrigin}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-async function clearFaults() {
-  await fetch(`${e2eStack().backendOrigin}/__test/faults`, { method: 'DELETE' });
-}
-
 test.afterEach(clearFaults);
-
-function inLanguage(page: Page, language: Language) {
-  return page.addInitScript((code) => {
-    // Only the first load of the test: a reload must show the choice the app stored.
-    if (!window.sessionStorage.getItem('language-seeded')) {
-      window.sessionStorage.setItem('language-seeded', '1');
-      window.localStorage.setItem('selected_locale', code);
-    }
-  }, language);
-}
 
 async function shot(page: Page, name: string) {
   // Fonts, pictures and the glass settle before the picture is taken.
@@ -229,7 +205,7 @@ test('logout with pages pushed shows onboarding at once, though the backend logo
   await expect(profileTab(page, 'en')).toBeVisible();
 
   // The backend takes 4 s, then fails.
-  await fault({ method: 'POST', path: '/users/logout', status: 500, delayMs: 4000 });
+  await addFault({ method: 'POST', path: '/users/logout', status: 500, delayMs: 4000 });
   const pressed = Date.now();
   await profile.getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByRole('button', { name: TEXT.en.onboarding, exact: true })).toBeVisible({
@@ -288,7 +264,7 @@ for (const language of ['fr', 'en'] as const) {
     const renter = await newRenter();
     await inLanguage(page, language);
     await page.goto(`${e2eStack().webUrl}/login`);
-    await fault({ method: 'GET', path: '/users/me', status: 500, times: 50 });
+    await addFault({ method: 'GET', path: '/users/me', status: 500, times: 50 });
     const login = loginScreen(page);
     await login.getByRole('textbox', { name: /^(Identifier|Identifiant)$/ }).fill(renter.email);
     await login.getByRole('textbox', { name: /^(Password|Mot de passe)$/ }).fill(PASSWORD);
@@ -317,7 +293,7 @@ test('from the stuck spinner, logout leads to onboarding', async ({ page }) => {
   const renter = await newRenter();
   await inLanguage(page, 'en');
   await page.goto(`${e2eStack().webUrl}/login`);
-  await fault({ method: 'GET', path: '/users/me', status: 500, times: 50 });
+  await addFault({ method: 'GET', path: '/users/me', status: 500, times: 50 });
   const login = loginScreen(page);
   await login.getByRole('textbox', { name: 'Identifier' }).fill(renter.email);
   await login.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);

@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { chromiumPath } from './support/chromium';
+import { addFault, clearFaults, dialog, inLanguage, topScreen, type Language } from './support/app';
+import { WITH_POPUP_BLOCKER } from './support/chromium';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter, type Renter } from './support/renter';
@@ -13,21 +14,7 @@ import { e2eStack } from './support/stack';
 
 // A real browser blocks windows a page opens without the renter's press: Playwright turns that
 // blocker off by default, and these tests need it on.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-    ignoreDefaultArgs: ['--disable-popup-blocking'],
-  },
-});
-
-type Language = 'fr' | 'en';
+test.use(WITH_POPUP_BLOCKER);
 
 const TEXT = {
   fr: {
@@ -66,28 +53,9 @@ const NEAR_BIARRITZ = { latitude: 43.45, longitude: -1.5586 };
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 const LOCKER_CODE = '14-08-92';
 
-async function fault(spec: Record<string, unknown>) {
-  const answer = await fetch(`${e2eStack().backendOrigin}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-  expect(answer.ok).toBe(true);
-}
-
 test.afterEach(async () => {
-  await fetch(`${e2eStack().backendOrigin}/__test/faults`, { method: 'DELETE' });
+  await clearFaults();
 });
-
-function inLanguage(page: Page, language: Language) {
-  return page.addInitScript((code) => {
-    // Only the first load of the test: a reload keeps what the app stored.
-    if (!window.sessionStorage.getItem('language-seeded')) {
-      window.sessionStorage.setItem('language-seeded', '1');
-      window.localStorage.setItem('selected_locale', code);
-    }
-  }, language);
-}
 
 async function at(context: BrowserContext, position: { latitude: number; longitude: number }) {
   await context.grantPermissions(['geolocation'], { origin: e2eStack().webUrl });
@@ -116,9 +84,6 @@ async function expectNoSeriousViolation(page: Page) {
   ).toEqual([]);
 }
 
-/** The screen on top: the stack keeps the screens below in the page, hidden. */
-const topScreen = (page: Page): Locator => page.getByRole('main').filter({ visible: true }).last();
-const dialog = (page: Page) => page.getByRole('alertdialog');
 const stationsList = (page: Page) => page.getByTestId('stations-list');
 const card = (page: Page, name: string) =>
   stationsList(page).getByRole('button', { name, exact: true });
@@ -279,7 +244,7 @@ test('no position and no station: "Enable location"; a list that fails: the erro
 }) => {
   const renter = await newRenter();
   // No permission granted: the browser gives no position.
-  await fault({
+  await addFault({
     method: 'GET',
     path: '/stations',
     status: 200,
@@ -301,8 +266,8 @@ test('no position and no station: "Enable location"; a list that fails: the erro
   await shot(page, 'location-needed-en');
   await expectNoSeriousViolation(page);
 
-  await fetch(`${e2eStack().backendOrigin}/__test/faults`, { method: 'DELETE' });
-  await fault({ method: 'GET', path: '/stations', status: 500, times: 20 });
+  await clearFaults();
+  await addFault({ method: 'GET', path: '/stations', status: 500, times: 20 });
   await page.getByRole('switch', { name: TEXT.en.nearMe }).click();
   await expect(page.getByText('Error: Request failed with status code 500')).toBeVisible();
   await shot(page, 'list-error-en');
@@ -405,7 +370,7 @@ test.describe('when the payment does not go through', () => {
     context,
   }) => {
     const renter = await onStation(page, context, 'en');
-    await fault({ method: 'PUT', path: '/bookings/*/confirmed', status: 500 });
+    await addFault({ method: 'PUT', path: '/bookings/*/confirmed', status: 500 });
     const checkout = await startRental(page, 'en');
     await checkout.locator('#pay').click();
     await errorDialog(page, 'Error', 'System error, please try again in a few minutes');
@@ -435,7 +400,7 @@ test.describe('the checkout window and the popup blocker', () => {
     await at(context, NEAR_BIARRITZ);
     await signIn(page, renter, 'en');
     await openStation(page, 'Plage Centrale, Hossegor');
-    await fault({ method: 'POST', path: '/bookings', delayMs: 6000 });
+    await addFault({ method: 'POST', path: '/bookings', delayMs: 6000 });
     let popupAt = 0;
     let preBookedAt = 0;
     page.on('popup', () => (popupAt = Date.now()));
