@@ -16,10 +16,6 @@ import { errorLine } from './entryGateDecision';
 import { OnboardingPage } from './OnboardingPage';
 import { useEntryGate, type EntryGateState } from './useEntryGate';
 
-/**
- * The root of the navigation: the first screen follows the session and the Firebase sign-in
- * state. Screens pushed on top stay while it changes under them.
- */
 // The signed-in screens come as scripts of their own: a first visit draws onboarding without
 // them. They are fetched as soon as a Firebase user is known, alongside the profile's read.
 const MainScreen = lazyView(() => import('./MainScreen'), 'MainScreen', <SpinnerScreen />);
@@ -40,6 +36,10 @@ function useSignedInScreensFetched() {
   }, [signedIn]);
 }
 
+/**
+ * The root of the navigation: the first screen follows the session and the Firebase sign-in
+ * state. Screens pushed on top stay while it changes under them.
+ */
 // The first screens are drawn in the gate's place and navigate from it.
 export function EntryGate() {
   const gate = useEntryGate();

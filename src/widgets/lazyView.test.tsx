@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { setUpConsoleCapture } from '../test/consoleCapture';
@@ -51,4 +52,37 @@ test('a view mounted after its code was preloaded draws at once, with no fallbac
   renderWithProviders(<Greeting who="Lee" />, { locale: ENGLISH });
   expect(screen.queryByText('waiting')).toBeNull();
   expect(screen.getByText('Hello Lee')).toBeTruthy();
+});
+
+// Stands for the boundaries above a view: says what reached it.
+class Above extends Component<{ children: ReactNode }, { error: unknown }> {
+  state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    return this.state.error === null ? (
+      this.props.children
+    ) : (
+      <Text>{`above: ${this.state.error}`}</Text>
+    );
+  }
+}
+
+test("a fault of the view itself goes on up, not passed off as the network's", async () => {
+  const broken = {
+    Greeting: (): never => {
+      throw new Error('render bug');
+    },
+  };
+  const Greeting = lazyView(async () => broken, 'Greeting');
+  renderWithProviders(
+    <Above>
+      <Greeting />
+    </Above>,
+    { locale: ENGLISH },
+  );
+  expect(await screen.findByText('above: Error: render bug')).toBeTruthy();
+  expect(screen.queryByText(/Unable to connect to the network/)).toBeNull();
+  expect(consoleLines.text()).not.toContain('Could not load');
 });

@@ -14,27 +14,41 @@ import { useTr } from '../utils/useTr';
 import { centredScreen } from './centredScreen';
 import { MainButton } from './MainButton';
 
+/** The view's code did not arrive: a network failure, not a fault of the view. */
+class CodeNotLoaded extends Error {
+  constructor(readonly reason: unknown) {
+    super(`code not loaded: ${String(reason)}`);
+  }
+}
+
 interface BoundaryProps {
   readonly name: string;
   readonly onRetry: () => void;
   readonly children: ReactNode;
 }
 
-/** A view whose code did not arrive (a weak signal): says so and offers a new try. */
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+/**
+ * A view whose code did not arrive (a weak signal): says so and offers a new try. Any other
+ * error goes on to the boundaries above, rather than pass for a network failure.
+ */
+class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state = { error: null as unknown };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo) {
-    debugPrint(`Could not load ${this.props.name}: ${String(error)}`);
+    if (error instanceof CodeNotLoaded) {
+      debugPrint(`Could not load ${this.props.name}: ${String(error.reason)}`);
+    }
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
-    return <LoadFailed onRetry={this.props.onRetry} />;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (error instanceof CodeNotLoaded) return <LoadFailed onRetry={this.props.onRetry} />;
+    throw error;
   }
 }
 
@@ -70,10 +84,15 @@ export function lazyView<M, K extends keyof M & string>(
 ): LazyView<M[K]> {
   let arrived: ComponentType<object> | null = null;
   const fromModule = () =>
-    load().then((module) => {
-      arrived = module[name] as unknown as ComponentType<object>;
-      return { default: arrived };
-    });
+    load().then(
+      (module) => {
+        arrived = module[name] as unknown as ComponentType<object>;
+        return { default: arrived };
+      },
+      (reason: unknown) => {
+        throw new CodeNotLoaded(reason);
+      },
+    );
   // A failed fetch stays failed in its lazy view: a retry makes a new one, which fetches again.
   let loaded = lazy(fromModule);
   function LazyView(props: object) {
