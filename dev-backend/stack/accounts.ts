@@ -27,13 +27,29 @@ export function hasExport(dir: string): boolean {
 }
 
 /**
+ * An export written to the end: its metadata and its accounts, each whole JSON. An export cut
+ * short (the emulator stopped while its hub wrote it) can have its metadata and no accounts.
+ */
+export function isCompleteExport(dir: string): boolean {
+  if (!hasExport(dir)) return false;
+  try {
+    for (const file of [METADATA, path.join('auth_export', 'accounts.json')]) {
+      JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Finishes or undoes a replacement that was interrupted: a complete newer export wins, else the
  * previous one comes back. Returns whether an export is there to import.
  */
 export function recoverSavedAccounts(dir: string): boolean {
   const next = nextDir(dir);
   const old = oldDir(dir);
-  if (hasExport(next)) {
+  if (isCompleteExport(next)) {
     fs.rmSync(dir, { recursive: true, force: true });
     fs.renameSync(next, dir);
   } else if (!hasExport(dir) && hasExport(old)) {
@@ -144,7 +160,7 @@ export class AccountKeeper {
     });
     if (!response.ok)
       throw new Error(`the hub answered ${response.status}: ${await response.text()}`);
-    if (!hasExport(next)) throw new Error(`the hub wrote no export to ${next}`);
+    if (!isCompleteExport(next)) throw new Error(`the hub wrote no whole export to ${next}`);
     // Each step leaves either the old or the new export whole (see recoverSavedAccounts).
     const old = oldDir(dir);
     fs.rmSync(old, { recursive: true, force: true });

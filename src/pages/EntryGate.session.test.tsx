@@ -37,6 +37,8 @@ function mockScreen(name: string) {
 }
 
 const stub = setUpHttpStub({ asApiBase: true });
+// The signed-in screens' code comes on its own, which a loaded machine can make slow.
+const SCREEN_WAIT = { timeout: 5000 };
 const log = setUpConsoleCapture('log');
 
 const emit = (user: { uid: string; email: string } | null) =>
@@ -62,7 +64,7 @@ it('signed out: the spinner while Firebase answers, then onboarding', async () =
   renderGate();
   expect(shown()).toBe('spinner');
   emit(null);
-  await waitFor(() => expect(shown()).toBe('onboarding'));
+  await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
   expect(stub.requests).toEqual([]);
 });
 
@@ -71,13 +73,13 @@ it('saving a complete profile shows the main screen without the spinner in betwe
   const { store } = renderGate();
   emit({ uid: 'uid-1', email: 'ann@example.com' });
   expect(shown()).toBe('spinner');
-  await waitFor(() => expect(shown()).toBe('complete-profile'));
+  await waitFor(() => expect(shown()).toBe('complete-profile'), SCREEN_WAIT);
 
   stub.on('GET', '/users/me', { body: userJson() });
   act(() => store.set(UserSession.refresh));
   // The recomputation is under way: the previous first screen stays.
   expect(shown()).toBe('complete-profile');
-  await waitFor(() => expect(shown()).toBe('main'));
+  await waitFor(() => expect(shown()).toBe('main'), SCREEN_WAIT);
   expect(stub.requests.filter((r) => r.path === '/users/me')).toHaveLength(2);
 });
 
@@ -85,10 +87,10 @@ it('a token renewal shows the spinner until the session is back', async () => {
   stub.on('GET', '/users/me', { body: userJson() });
   renderGate();
   emit({ uid: 'uid-1', email: 'ann@example.com' });
-  await waitFor(() => expect(shown()).toBe('main'));
+  await waitFor(() => expect(shown()).toBe('main'), SCREEN_WAIT);
   emit({ uid: 'uid-1', email: 'ann@example.com' });
   expect(shown()).toBe('spinner');
-  await waitFor(() => expect(shown()).toBe('main'));
+  await waitFor(() => expect(shown()).toBe('main'), SCREEN_WAIT);
 });
 
 it('a profile answered with 500 leaves the spinner, and retry finds it once it is there', async () => {
@@ -116,7 +118,7 @@ it('a profile answered with 500 leaves the spinner, and retry finds it once it i
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(shown()).toBe('spinner');
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
-    await waitFor(() => expect(shown()).toBe('main'));
+    await waitFor(() => expect(shown()).toBe('main'), SCREEN_WAIT);
   } finally {
     jest.useRealTimers();
   }

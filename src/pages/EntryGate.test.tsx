@@ -85,7 +85,11 @@ function shown(): string {
 beforeAll(async () => {
   for (const profile of [complete, incomplete]) {
     const gate = renderGate(data(profile), data(fbUser));
-    await screen.findByTestId(`screen-${profile.isProfileComplete ? 'main' : 'complete-profile'}`);
+    await screen.findByTestId(
+      `screen-${profile.isProfileComplete ? 'main' : 'complete-profile'}`,
+      {},
+      { timeout: 5000 },
+    );
     gate.unmount();
   }
 });
