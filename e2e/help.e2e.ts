@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { topScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter, payCheckout, type Renter } from './support/renter';
@@ -112,11 +113,6 @@ function configuredSupportPhone(): string {
   const match = /^SUPPORT_PHONE=(.*)$/m.exec(env);
   if (!match || match[1].trim() === '') throw new Error('the web build has no SUPPORT_PHONE');
   return match[1].trim();
-}
-
-/** The screen on top of the stack: screens underneath stay in the page. */
-function topScreen(page: Page): Locator {
-  return page.getByRole('main').last();
 }
 
 async function shoot(page: Page, name: string) {
