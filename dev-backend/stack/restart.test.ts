@@ -84,13 +84,28 @@ async function signUp(stack: Stack, email: string): Promise<string> {
   return answer.localId;
 }
 
-async function accountIds(stack: Stack): Promise<string[]> {
+async function accountIdsNow(stack: Stack): Promise<string[]> {
   const response = await fetch(
     emulatorUrl(stack, 'projects/demo-tovra/accounts:batchGet?maxResults=-1'),
     { headers: { Authorization: 'Bearer owner' } },
   );
   const answer = (await response.json()) as { users?: { localId: string }[] };
   return (answer.users ?? []).map((u) => u.localId).sort();
+}
+
+/**
+ * The emulator's accounts once they stop changing: a loaded machine can answer before the
+ * emulator has read all of its saved accounts back.
+ */
+async function accountIds(stack: Stack): Promise<string[]> {
+  let ids = await accountIdsNow(stack);
+  for (let settled = 0, tries = 0; settled < 3 && tries < 40; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const again = await accountIdsNow(stack);
+    settled = again.join() === ids.join() && again.length > 0 ? settled + 1 : 0;
+    ids = again;
+  }
+  return ids;
 }
 
 /** The launcher, its guardians and the services: every process of the stack, at once. */

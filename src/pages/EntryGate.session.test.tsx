@@ -8,7 +8,7 @@ import { setUpConsoleCapture } from '../test/consoleCapture';
 import { userJson } from '../test/fixtures';
 import { setUpHttpStub } from '../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { EntryGate } from './EntryGate';
+import { EntryGate, preloadSignedInScreens } from './EntryGate';
 
 type Listener = (user: { uid: string; email: string } | null) => void;
 const mockFeed: { listeners: Listener[] } = { listeners: [] };
@@ -55,6 +55,9 @@ function shown(): string {
 function renderGate() {
   return renderWithProviders(<EntryGate />, { navigation: createFakeNavigation() });
 }
+
+// The signed-in screens' code is fetched once up front: the tests are about the session.
+beforeAll(() => preloadSignedInScreens());
 
 beforeEach(() => {
   mockFeed.listeners = [];

@@ -9,7 +9,7 @@ import { setUpConsoleCapture } from '../test/consoleCapture';
 import { userJson } from '../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
 import { ENGLISH } from '../utils/locale';
-import { EntryGate } from './EntryGate';
+import { EntryGate, preloadSignedInScreens } from './EntryGate';
 import { PROFILE_WAIT_MS } from './useEntryGate';
 
 // The session and the Firebase state are set by each test; the session's two actions are
@@ -81,18 +81,8 @@ function shown(): string {
   return screen.queryByText(/^Error: /) ? 'error' : 'nothing';
 }
 
-// The signed-in screens' code comes on its own; fetched once here, later gates draw them at once.
-beforeAll(async () => {
-  for (const profile of [complete, incomplete]) {
-    const gate = renderGate(data(profile), data(fbUser));
-    await screen.findByTestId(
-      `screen-${profile.isProfileComplete ? 'main' : 'complete-profile'}`,
-      {},
-      { timeout: 5000 },
-    );
-    gate.unmount();
-  }
-});
+// The signed-in screens' code is fetched once up front: the tests are about the decisions.
+beforeAll(() => preloadSignedInScreens());
 
 beforeEach(() => {
   mockRefresh.mockClear();

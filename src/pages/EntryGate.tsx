@@ -25,14 +25,17 @@ const CompleteProfilePage = lazyView(
   <SpinnerScreen />,
 );
 
+/** Fetches the signed-in screens' code, so that they draw at once when the gate shows them. */
+export function preloadSignedInScreens(): Promise<void> {
+  return Promise.all([MainScreen.preload(), CompleteProfilePage.preload()]).then(() => undefined);
+}
+
 function useSignedInScreensFetched() {
   const auth = useAtomValue(authStateChangesProvider);
   const signedIn = auth.status === 'data' && auth.value !== null;
   useEffect(() => {
-    if (!signedIn) return;
     // A failure here is shown, and retried, by the screen itself once it is drawn.
-    MainScreen.preload().catch(() => undefined);
-    CompleteProfilePage.preload().catch(() => undefined);
+    if (signedIn) preloadSignedInScreens().catch(() => undefined);
   }, [signedIn]);
 }
 
