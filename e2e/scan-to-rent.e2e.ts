@@ -21,18 +21,13 @@ const STATION = 'Plage Centrale';
 const BIRTH = { dd: '14', mm: '08', yyyy: '1992' };
 const LOCKER_CODE = '14-08-92';
 
-// One message is still open, and only it is let through: the date picker's own library animates
-// with the native driver, which the browser build lacks, and says so once.
-const STILL_OPEN: readonly RegExp[] = [/^warning: Animated: `useNativeDriver` is not supported/];
-
 /** Errors, warnings and uncaught exceptions of the page, as lines for a failure message. */
 function watchConsole(page: Page): string[] {
   const seen: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error' || message.type() === 'warning') {
       const { url, lineNumber } = message.location();
-      const line = `${message.type()}: ${message.text()} (at ${url}:${lineNumber})`;
-      if (!STILL_OPEN.some((open) => open.test(line))) seen.push(line);
+      seen.push(`${message.type()}: ${message.text()} (at ${url}:${lineNumber})`);
     }
   });
   page.on('pageerror', (error) => seen.push(`pageerror: ${error.message}`));

@@ -3,11 +3,14 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from './data/httpError';
+import { runAnimationsOnJsDriver } from './platform/animationDriver';
 import { installedPreferencesAtom } from './providers/preferences';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';
 
 type Store = ReturnType<typeof CreateStore>;
+
+runAnimationsOnJsDriver();
 
 /** Runs start-up once, then shows the app inside the state container's root scope. */
 export default function App() {
