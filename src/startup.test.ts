@@ -70,14 +70,6 @@ test.each<[string, Partial<StartUpSteps>]>([
       },
     },
   ],
-  [
-    'Firebase',
-    {
-      initializeFirebase: () => {
-        throw failure;
-      },
-    },
-  ],
   ['the notification set-up', { initializeNotifications: () => Promise.reject(failure) }],
   ['the preference store', { openPreferenceStore: () => Promise.reject(failure) }],
 ])('a failure of %s stops start-up', async (_case, override) => {

@@ -1,5 +1,5 @@
 import { loadConfiguration } from './data/config';
-import { initializeFirebase } from './data/firebaseAuth';
+import { firebaseAuth } from './data/firebaseAuth';
 import { lockPortrait } from './platform/orientation';
 import { packagedConfigText } from './platform/packagedConfig';
 import { openPreferenceStore, type PreferenceStore } from './providers/preferences';
@@ -11,6 +11,7 @@ export interface StartUpSteps {
   /** Never fails: a refused lock is logged. */
   lockPortrait(): Promise<void>;
   loadConfiguration(): void;
+  /** Begins fetching Firebase and is not waited for: the first screen does without it. */
   initializeFirebase(): void;
   initializeNotifications(): Promise<void>;
   openPreferenceStore(): Promise<PreferenceStore>;
@@ -22,7 +23,8 @@ export const appStartUpSteps: StartUpSteps = {
   lockPortrait: () => lockPortrait(),
   loadConfiguration: () => loadConfiguration(packagedConfigText()),
   initializeFirebase: () => {
-    initializeFirebase();
+    // A failure reaches whoever waits for Firebase: the session and the sign-in pages.
+    firebaseAuth().catch(() => undefined);
   },
   initializeNotifications: () => NotificationService.instance.initialize(),
   openPreferenceStore: () => openPreferenceStore(),
@@ -30,9 +32,9 @@ export const appStartUpSteps: StartUpSteps = {
 };
 
 /**
- * Everything the first screen may need, in order. The configuration, Firebase, the
- * notification set-up and the preference store stop start-up when they fail; the orientation
- * and the fonts never do. Background push messages are shown by the system and need no handler
+ * Everything the first screen may need, in order. The configuration, the notification set-up
+ * and the preference store stop start-up when they fail; the orientation and the fonts never do,
+ * and Firebase only begins to load. Background push messages are shown by the system and need no handler
  * of the app's.
  */
 export async function startUp(steps: StartUpSteps = appStartUpSteps): Promise<PreferenceStore> {

@@ -14,7 +14,7 @@ import { LocaleNotifier } from '../utils/languageChange';
 import { ENGLISH, FRENCH, localeProvider } from '../utils/locale';
 import { authServiceProvider } from './AuthService';
 import { loadConfiguration } from './config';
-import { firebaseAuth, initializeFirebase } from './firebaseAuth';
+import { firebaseAuth } from './firebaseAuth';
 import { userRepositoryProvider } from './repositories/UserRepository';
 
 // Sign-in against the Auth emulator, profiles on the local backend.
@@ -23,9 +23,9 @@ let auth: Auth;
 // Every console method: the no-secret check below must see all that the app writes.
 const log = setUpConsoleCapture('log', 'info', 'debug', 'warn', 'error');
 
-beforeAll(() => {
+beforeAll(async () => {
   loadConfiguration(stackConfigText());
-  auth = initializeFirebase();
+  auth = await firebaseAuth();
 });
 afterEach(async () => {
   await testControl.clearFaults();
@@ -189,9 +189,9 @@ describe('the session', () => {
     await store.get(authServiceProvider).signInWithGoogle();
     // The token change recomputes the session; the retry covers the profile still being made.
     const state = await signedIn(store);
-    expect(state.status === 'data' && state.value?.id).toBe(firebaseAuth().currentUser?.uid);
+    expect(state.status === 'data' && state.value?.id).toBe(auth.currentUser?.uid);
     expect(state.status === 'data' && state.value?.token).toBe(
-      await firebaseAuth().currentUser?.getIdToken(),
+      await auth.currentUser?.getIdToken(),
     );
     unsubscribe();
   });
@@ -203,7 +203,7 @@ describe('the session', () => {
     await signedIn(store);
     await testControl.fault({ method: 'POST', path: '/users/logout', drop: true });
     await store.set(UserSession.logout);
-    expect(firebaseAuth().currentUser).toBeNull();
+    expect(auth.currentUser).toBeNull();
     expect(logged()).toContain('[DEBUG_LOG] Error during API logout: ');
     expect(await settled(store)).toEqual({ status: 'data', value: null });
     unsubscribe();

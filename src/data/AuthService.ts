@@ -1,20 +1,11 @@
-import {
-  createUserWithEmailAndPassword,
-  onIdTokenChanged,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-  type Auth,
-  type User as FirebaseUser,
-  type UserCredential,
-} from 'firebase/auth';
-import { FirebaseError } from 'firebase/app';
+import type { Auth, User as FirebaseUser, UserCredential } from 'firebase/auth';
 import { atom } from 'jotai';
 
 import { UNSET_BIRTHDAY } from '../domain/models';
 import { appleSignInAdapter } from '../platform/appleSignIn';
 import { facebookLoginAdapter } from '../platform/facebookLogin';
 import { googleSignInAdapter } from '../platform/googleSignIn';
+import { loadFirebaseSdk } from '../platform/loadFirebaseSdk';
 import {
   SignInCancelledError,
   type AppleSignInAdapter,
@@ -24,7 +15,7 @@ import {
 import { localeProvider, type AppLocale } from '../utils/locale';
 import { devLog } from '../utils/log';
 import { configValue, ConfigKey } from './config';
-import { firebaseAuthProvider } from './firebaseAuth';
+import { firebaseAuth } from './firebaseAuth';
 import { whileCreatingProfile } from './profileCreation';
 import { userRepositoryProvider, type UserRepository } from './repositories/UserRepository';
 
@@ -33,8 +24,15 @@ const LOG = 'AuthService';
 /** The code with which a closed Google or Apple sheet is reported; screens stay silent on it. */
 export const ABORTED_BY_USER = 'ERROR_ABORTED_BY_USER';
 
+/** A closed Google or Apple sheet, as Firebase reports its own aborted sign-ins. */
+async function abortedByUser(message: string): Promise<Error> {
+  const sdk = await loadFirebaseSdk();
+  return new sdk.FirebaseError(ABORTED_BY_USER, message);
+}
+
 export interface AuthServiceDeps {
-  auth: Auth;
+  /** The app's instance, or its promise while Firebase's code is still on its way. */
+  auth: Auth | Promise<Auth>;
   users: UserRepository;
   google: GoogleSignInAdapter;
   apple: AppleSignInAdapter;
@@ -54,7 +52,12 @@ export class AuthService {
 
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     return whileCreatingProfile(async () => {
-      const credential = await signInWithEmailAndPassword(this.deps.auth, email, password);
+      const sdk = await loadFirebaseSdk();
+      const credential = await sdk.signInWithEmailAndPassword(
+        await this.deps.auth,
+        email,
+        password,
+      );
       if (credential.user) await this._checkAndCreateUserInApi(credential.user);
       return credential;
     });
@@ -68,8 +71,9 @@ export class AuthService {
     return whileCreatingProfile(work);
   }
 
-  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return createUserWithEmailAndPassword(this.deps.auth, email, password);
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    const sdk = await loadFirebaseSdk();
+    return sdk.createUserWithEmailAndPassword(await this.deps.auth, email, password);
   }
 
   async createUserInApi(
@@ -109,7 +113,7 @@ export class AuthService {
           throw new Error(`${ConfigKey.googleClientId} is missing from the configuration`);
         }
         const { credential, accountEmail } = await this.deps.google.signIn(
-          this.deps.auth,
+          await this.deps.auth,
           clientId,
         );
         devLog(LOG, `Compte Google sélectionné: ${accountEmail}`);
@@ -119,7 +123,7 @@ export class AuthService {
       } catch (error) {
         if (error instanceof SignInCancelledError) {
           devLog(LOG, "Authentification Google annulée par l'utilisateur");
-          throw new FirebaseError(ABORTED_BY_USER, 'Sign in aborted by user');
+          throw await abortedByUser('Sign in aborted by user');
         }
         devLog(LOG, 'Erreur lors de signInWithGoogle: ', error);
         throw error;
@@ -131,14 +135,14 @@ export class AuthService {
     return whileCreatingProfile(async () => {
       devLog(LOG, 'Début de la connexion Apple');
       try {
-        const credential = await this.deps.apple.signIn(this.deps.auth);
+        const credential = await this.deps.apple.signIn(await this.deps.auth);
         devLog(LOG, `Connecté avec Apple: ${credential.user?.uid} (${credential.user?.email})`);
         if (credential.user) await this._checkAndCreateUserInApi(credential.user);
         return credential;
       } catch (error) {
         if (error instanceof SignInCancelledError) {
           devLog(LOG, "Authentification Apple annulée par l'utilisateur");
-          throw new FirebaseError(ABORTED_BY_USER, 'Apple sign in cancelled by user');
+          throw await abortedByUser('Apple sign in cancelled by user');
         }
         devLog(LOG, 'Erreur lors de signInWithApple: ', error);
         throw error;
@@ -146,27 +150,21 @@ export class AuthService {
     });
   }
 
-  sendPasswordResetEmail(email: string): Promise<void> {
-    return sendPasswordResetEmail(this.deps.auth, email);
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    const sdk = await loadFirebaseSdk();
+    return sdk.sendPasswordResetEmail(await this.deps.auth, email);
   }
 
   async getIdToken(): Promise<string | null> {
-    const user = this.deps.auth.currentUser;
+    const user = (await this.deps.auth).currentUser;
     return user ? user.getIdToken(false) : null;
-  }
-
-  /** Fires on sign-in, sign-out and every ID-token renewal. */
-  idTokenChanges(
-    next: (user: FirebaseUser | null) => void,
-    error: (error: Error) => void,
-  ): () => void {
-    return onIdTokenChanged(this.deps.auth, next, error);
   }
 
   async signOut(): Promise<void> {
     await this.deps.google.signOut(configValue(ConfigKey.googleClientId) ?? null);
     await this.deps.facebook.signOut();
-    await signOut(this.deps.auth);
+    const sdk = await loadFirebaseSdk();
+    await sdk.signOut(await this.deps.auth);
   }
 
   /** Every account that signs in gets a backend profile; a failure never fails the sign-in. */
@@ -206,7 +204,7 @@ export class AuthService {
 export const authServiceProvider = atom(
   (get) =>
     new AuthService({
-      auth: get(firebaseAuthProvider),
+      auth: firebaseAuth(),
       users: get(userRepositoryProvider),
       google: get(googleSignInAdapter),
       apple: get(appleSignInAdapter),

@@ -1,34 +1,31 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { atom } from 'jotai';
+import type { Auth } from 'firebase/auth';
 
 import { DefaultFirebaseOptions } from '../firebaseOptions';
-import { createFirebaseAuth } from '../platform/firebaseAuthInstance';
+import { loadFirebaseSdk } from '../platform/loadFirebaseSdk';
 import { installAppAuth } from './appAuth';
 import { configValue, ConfigKey } from './config';
 
-let instance: Auth | null = null;
+let instance: Promise<Auth> | null = null;
 
 /**
- * Start-up: the default Firebase app and its authentication instance, pointed at the local
- * emulator when the configuration names one. The request hook reads the same instance.
+ * The default Firebase app and its authentication instance, pointed at the local emulator when
+ * the configuration names one. Start-up begins it without waiting; whatever needs Firebase waits
+ * for the same instance, which the request hook reads once it is there.
  */
-export function initializeFirebase(): Auth {
-  if (instance) return instance;
-  const app: FirebaseApp = getApps()[0] ?? initializeApp(DefaultFirebaseOptions.android);
-  const auth = createFirebaseAuth(app);
-  const emulator = configValue(ConfigKey.authEmulatorHost);
-  if (emulator) {
-    connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
-  }
-  instance = auth;
-  installAppAuth(auth);
-  return auth;
-}
-
-export function firebaseAuth(): Auth {
-  if (!instance) throw new Error('Firebase is used before start-up initialised it');
+export function firebaseAuth(): Promise<Auth> {
+  instance ??= loadFirebaseSdk().then(
+    (sdk) => {
+      const app = sdk.getApps()[0] ?? sdk.initializeApp(DefaultFirebaseOptions.android);
+      const auth = sdk.createFirebaseAuth(app);
+      const emulator = configValue(ConfigKey.authEmulatorHost);
+      if (emulator) sdk.connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
+      installAppAuth(auth);
+      return auth;
+    },
+    (error: unknown) => {
+      instance = null;
+      throw error;
+    },
+  );
   return instance;
 }
-
-export const firebaseAuthProvider = atom<Auth>(() => firebaseAuth());

@@ -23,9 +23,8 @@ jest.mock('firebase/auth', () => ({
   },
 }));
 jest.mock('../data/firebaseAuth', () => {
-  const { atom } = jest.requireActual('jotai');
   const auth = { currentUser: { getIdToken: async () => 'id-token-1' } };
-  return { firebaseAuth: () => auth, firebaseAuthProvider: atom(() => auth) };
+  return { firebaseAuth: async () => auth };
 });
 jest.mock('./OnboardingPage', () => ({ OnboardingPage: () => mockScreen('onboarding') }));
 jest.mock('./CompleteProfilePage', () => ({
@@ -41,8 +40,11 @@ const stub = setUpHttpStub({ asApiBase: true });
 const SCREEN_WAIT = { timeout: 5000 };
 const log = setUpConsoleCapture('log');
 
-const emit = (user: { uid: string; email: string } | null) =>
+// The session follows the feed once Firebase's code is there, a moment after the first render.
+async function emit(user: { uid: string; email: string } | null) {
+  await waitFor(() => expect(mockFeed.listeners).not.toHaveLength(0));
   act(() => mockFeed.listeners.forEach((listener) => listener(user)));
+}
 
 function shown(): string {
   if (screen.queryByTestId('entry-gate-spinner')) return 'spinner';
@@ -66,7 +68,7 @@ beforeEach(() => {
 it('signed out: the spinner while Firebase answers, then onboarding', async () => {
   renderGate();
   expect(shown()).toBe('spinner');
-  emit(null);
+  await emit(null);
   await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
   expect(stub.requests).toEqual([]);
 });
@@ -74,7 +76,7 @@ it('signed out: the spinner while Firebase answers, then onboarding', async () =
 it('saving a complete profile shows the main screen without the spinner in between', async () => {
   stub.on('GET', '/users/me', { body: userJson({ birthday: '1900-01-01', height: 0 }) });
   const { store } = renderGate();
-  emit({ uid: 'uid-1', email: 'ann@example.com' });
+  await emit({ uid: 'uid-1', email: 'ann@example.com' });
   expect(shown()).toBe('spinner');
   await waitFor(() => expect(shown()).toBe('complete-profile'), SCREEN_WAIT);
 
@@ -89,9 +91,9 @@ it('saving a complete profile shows the main screen without the spinner in betwe
 it('a token renewal shows the spinner until the session is back', async () => {
   stub.on('GET', '/users/me', { body: userJson() });
   renderGate();
-  emit({ uid: 'uid-1', email: 'ann@example.com' });
+  await emit({ uid: 'uid-1', email: 'ann@example.com' });
   await waitFor(() => expect(shown()).toBe('main'), SCREEN_WAIT);
-  emit({ uid: 'uid-1', email: 'ann@example.com' });
+  await emit({ uid: 'uid-1', email: 'ann@example.com' });
   expect(shown()).toBe('spinner');
   await waitFor(() => expect(shown()).toBe('main'), SCREEN_WAIT);
 });
@@ -101,7 +103,7 @@ it('a profile answered with 500 leaves the spinner, and retry finds it once it i
   try {
     stub.on('GET', '/users/me', { status: 500, body: { message: 'boom' } });
     renderGate();
-    emit({ uid: 'uid-1', email: 'ann@example.com' });
+    await emit({ uid: 'uid-1', email: 'ann@example.com' });
     // Settled: no profile, a Firebase user.
     await waitFor(() => expect(log.firstArgs()).toContain('FB USER MAIN'));
     expect(stub.requests).toHaveLength(1);

@@ -1,7 +1,9 @@
-import { OAuthProvider } from 'firebase/auth';
+import type { OAuthProvider } from 'firebase/auth';
 
-export function appleProvider(): OAuthProvider {
-  const provider = new OAuthProvider('apple.com');
+import type { FirebaseSdk } from './loadFirebaseSdk';
+
+export function appleProvider(sdk: FirebaseSdk): OAuthProvider {
+  const provider = new sdk.OAuthProvider('apple.com');
   provider.addScope('email');
   provider.addScope('name');
   provider.setCustomParameters({ response_mode: 'form_post' });

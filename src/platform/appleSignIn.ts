@@ -1,9 +1,9 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import * as Crypto from 'expo-crypto';
-import { signInWithCredential } from 'firebase/auth';
 import { atom } from 'jotai';
 
 import { appleProvider } from './appleProvider';
+import { loadFirebaseSdk } from './loadFirebaseSdk';
 import { SignInCancelledError, type AppleSignInAdapter } from './socialSignIn.types';
 
 // Phones sign in with Apple's own sheet, and Firebase checks the identity token against the
@@ -34,8 +34,9 @@ export const appleSignIn = {
       throw error;
     }
     if (!result.identityToken) throw new Error('Apple returned no identity token');
-    const credential = appleProvider().credential({ idToken: result.identityToken, rawNonce });
-    return signInWithCredential(auth, credential);
+    const sdk = await loadFirebaseSdk();
+    const credential = appleProvider(sdk).credential({ idToken: result.identityToken, rawNonce });
+    return sdk.signInWithCredential(auth, credential);
   },
 } satisfies AppleSignInAdapter;
 

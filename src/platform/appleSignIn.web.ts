@@ -1,14 +1,15 @@
-import { signInWithPopup } from 'firebase/auth';
 import { atom } from 'jotai';
 
 import { appleProvider } from './appleProvider';
+import { loadFirebaseSdk } from './loadFirebaseSdk';
 import { isPopupCancel } from './popupCancel';
 import { SignInCancelledError, type AppleSignInAdapter } from './socialSignIn.types';
 
 export const appleSignIn = {
   async signIn(auth) {
+    const sdk = await loadFirebaseSdk();
     try {
-      return await signInWithPopup(auth, appleProvider());
+      return await sdk.signInWithPopup(auth, appleProvider(sdk));
     } catch (error) {
       if (isPopupCancel(error)) throw new SignInCancelledError('Apple sign-in closed');
       throw error;

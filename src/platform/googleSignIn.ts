@@ -5,9 +5,9 @@ import {
   statusCodes,
   type ConfigureParams,
 } from '@react-native-google-signin/google-signin';
-import { GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
 import { atom } from 'jotai';
 
+import { loadFirebaseSdk } from './loadFirebaseSdk';
 import { SignInCancelledError, type GoogleSignInAdapter } from './socialSignIn.types';
 
 /** The calls the app makes on the Google Sign-In module; tests give a fake that acts like it. */
@@ -39,9 +39,10 @@ export function createGoogleSignIn(google: GoogleSigninModule): GoogleSignInAdap
       }
       if (isCancelledResponse(response)) throw new SignInCancelledError('Google sign-in closed');
       const { accessToken, idToken } = await google.getTokens();
-      const credential = await signInWithCredential(
+      const sdk = await loadFirebaseSdk();
+      const credential = await sdk.signInWithCredential(
         auth,
-        GoogleAuthProvider.credential(idToken, accessToken),
+        sdk.GoogleAuthProvider.credential(idToken, accessToken),
       );
       return { credential, accountEmail: response.data.user.email };
     },

@@ -1,6 +1,6 @@
-import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 import { atom } from 'jotai';
 
+import { loadFirebaseSdk } from './loadFirebaseSdk';
 import { isPopupCancel } from './popupCancel';
 import { SignInCancelledError, type GoogleSignInAdapter } from './socialSignIn.types';
 
@@ -8,11 +8,12 @@ import { SignInCancelledError, type GoogleSignInAdapter } from './socialSignIn.t
 // configuration is checked by the caller but the window takes the project's.
 export const googleSignIn = {
   async signIn(auth) {
-    const provider = new GoogleAuthProvider();
+    const sdk = await loadFirebaseSdk();
+    const provider = new sdk.GoogleAuthProvider();
     provider.addScope('email');
     provider.addScope('profile');
     try {
-      const credential = await signInWithPopup(auth, provider);
+      const credential = await sdk.signInWithPopup(auth, provider);
       return { credential, accountEmail: credential.user.email };
     } catch (error) {
       if (isPopupCancel(error)) throw new SignInCancelledError('Google sign-in closed');

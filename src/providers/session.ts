@@ -1,4 +1,4 @@
-import { onIdTokenChanged, type User as FirebaseUser } from 'firebase/auth';
+import type { User as FirebaseUser } from 'firebase/auth';
 import { atom, type Getter, type Setter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
@@ -6,6 +6,7 @@ import { authServiceProvider } from '../data/AuthService';
 import { firebaseAuth } from '../data/firebaseAuth';
 import { describeError, httpStatus, isHttpError } from '../data/httpError';
 import { profileCreationSettled } from '../data/profileCreation';
+import { loadFirebaseSdk } from '../platform/loadFirebaseSdk';
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
 import type { User } from '../domain/models';
 import { debugLog } from '../utils/log';
@@ -101,18 +102,28 @@ export async function computeSession(
 
 const authStateAtom = atom<AuthState>({ status: 'loading', previous: undefined });
 
-// The feed of the app's one Firebase instance, installed by start-up.
+// The feed of the app's one Firebase instance, followed once Firebase's code is there. Code that
+// cannot be fetched (no signal) is an error state: nobody is signed in as far as the app knows.
 authStateAtom.onMount = (set) => {
-  try {
-    return onIdTokenChanged(
-      firebaseAuth(),
-      (user) => set({ status: 'data', value: user }),
-      (error) => set({ status: 'error', error }),
-    );
-  } catch (error) {
-    set({ status: 'error', error });
-    return undefined;
-  }
+  let unsubscribe: (() => void) | null = null;
+  let unmounted = false;
+  Promise.all([loadFirebaseSdk(), firebaseAuth()]).then(
+    ([sdk, auth]) => {
+      if (unmounted) return;
+      unsubscribe = sdk.onIdTokenChanged(
+        auth,
+        (user) => set({ status: 'data', value: user }),
+        (error) => set({ status: 'error', error }),
+      );
+    },
+    (error: unknown) => {
+      if (!unmounted) set({ status: 'error', error });
+    },
+  );
+  return () => {
+    unmounted = true;
+    unsubscribe?.();
+  };
 };
 
 /** The Firebase user or none, following every sign-in, sign-out and token renewal. */
