@@ -3,11 +3,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UserSession } from '../providers/session';
+import { installedPreferencesAtom } from '../providers/preferences';
+import { LAST_SIGN_IN_KEY, UserSession } from '../providers/session';
 import { setUpConsoleCapture } from '../test/consoleCapture';
 import { userJson } from '../test/fixtures';
 import { setUpHttpStub } from '../test/httpStub';
-import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
+import {
+  createFakeNavigation,
+  createMemoryPreferences,
+  renderWithProviders,
+} from '../test/renderWithProviders';
 import { EntryGate, preloadSignedInScreens } from './EntryGate';
 
 type Listener = (user: { uid: string; email: string } | null) => void;
@@ -54,8 +59,11 @@ function shown(): string {
   return first ?? 'nothing';
 }
 
-function renderGate() {
-  return renderWithProviders(<EntryGate />, { navigation: createFakeNavigation() });
+function renderGate(lastSignIn = 'signed-in') {
+  return renderWithProviders(<EntryGate />, {
+    navigation: createFakeNavigation(),
+    preferences: createMemoryPreferences({ [LAST_SIGN_IN_KEY]: lastSignIn }),
+  });
 }
 
 // The signed-in screens' code is fetched once up front: the tests are about the session.
@@ -65,12 +73,37 @@ beforeEach(() => {
   mockFeed.listeners = [];
 });
 
-it('signed out: the spinner while Firebase answers, then onboarding', async () => {
-  renderGate();
+it('signed in last time: the spinner while Firebase answers, then onboarding if it names nobody', async () => {
+  const { store } = renderGate('signed-in');
+  await waitFor(() => expect(mockFeed.listeners).not.toHaveLength(0));
   expect(shown()).toBe('spinner');
   await emit(null);
   await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
   expect(stub.requests).toEqual([]);
+  expect(store.get(installedPreferencesAtom)?.getString(LAST_SIGN_IN_KEY)).toBe('signed-out');
+});
+
+it.each([['signed-out'], ['never']])(
+  'nobody signed in last time (%s): onboarding before Firebase answers, and it stays when Firebase agrees',
+  async (lastSignIn) => {
+    renderGate(lastSignIn);
+    await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
+    const seen = new Set<string>();
+    const unwatch = setInterval(() => seen.add(shown()), 1);
+    await emit(null);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    clearInterval(unwatch);
+    expect([...seen]).toEqual(['onboarding']);
+  },
+);
+
+it('nobody signed in last time, but Firebase names a user: the session follows it', async () => {
+  stub.on('GET', '/users/me', { body: userJson() });
+  const { store } = renderGate('signed-out');
+  await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
+  await emit({ uid: 'uid-1', email: 'ann@example.com' });
+  await waitFor(() => expect(shown()).toBe('main'), SCREEN_WAIT);
+  expect(store.get(installedPreferencesAtom)?.getString(LAST_SIGN_IN_KEY)).toBe('signed-in');
 });
 
 it('saving a complete profile shows the main screen without the spinner in between', async () => {

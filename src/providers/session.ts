@@ -11,6 +11,7 @@ import { userRepositoryProvider } from '../data/repositories/UserRepository';
 import type { User } from '../domain/models';
 import { debugLog } from '../utils/log';
 import { asyncValueOf, shownValue, type AsyncValue } from './asyncValue';
+import { installedPreferencesAtom } from './preferences';
 
 /** The part of a Firebase user the session relies on. */
 export type SessionFirebaseUser = Pick<FirebaseUser, 'uid' | 'email'>;
@@ -100,7 +101,44 @@ export async function computeSession(
 
 // ---- Firebase sign-in state ---------------------------------------------------------------
 
-const authStateAtom = atom<AuthState>({ status: 'loading', previous: undefined });
+/**
+ * Kept by the app whenever Firebase tells who is signed in, and read at the next start: a device
+ * that nobody was signed in on (or that never signed in) starts on the signed-out screens at once
+ * instead of waiting for Firebase's code and stored sign-in. Should Firebase then name a user
+ * after all, the session follows it as after any sign-in.
+ */
+export const LAST_SIGN_IN_KEY = 'last_sign_in';
+const SIGNED_IN = 'signed-in';
+const SIGNED_OUT = 'signed-out';
+
+const NOBODY_LAST_TIME: AuthState = { status: 'data', value: null };
+
+const authStateValue = atom<AuthState>({ status: 'loading', previous: undefined });
+
+function isNobody(state: AuthState): boolean {
+  return state.status === 'data' && state.value === null;
+}
+
+const authStateAtom = atom(
+  (get): AuthState => {
+    const state = get(authStateValue);
+    if (state.status !== 'loading' || state.previous !== undefined) return state;
+    const last = get(installedPreferencesAtom)?.getString(LAST_SIGN_IN_KEY);
+    return last === SIGNED_IN ? state : NOBODY_LAST_TIME;
+  },
+  (get, set, next: AuthState) => {
+    // Nobody after nobody is no news: the screens already shown stay as they are.
+    if (isNobody(next) && isNobody(get(authStateAtom))) {
+      set(authStateValue, get(authStateAtom));
+    } else {
+      set(authStateValue, next);
+    }
+    if (next.status !== 'data') return;
+    get(installedPreferencesAtom)
+      ?.setString(LAST_SIGN_IN_KEY, next.value ? SIGNED_IN : SIGNED_OUT)
+      .catch((error: unknown) => debugLog(`Last sign-in not kept: ${describeError(error)}`));
+  },
+);
 
 // The feed of the app's one Firebase instance, followed once Firebase's code is there. Code that
 // cannot be fetched (no signal) is an error state: nobody is signed in as far as the app knows.
