@@ -24,7 +24,6 @@ function steps(overrides: Partial<StartUpSteps> = {}) {
     loadFonts: step('loadFonts', Promise.resolve()),
     lockPortrait: step('lockPortrait', Promise.resolve()),
     loadConfiguration: step('loadConfiguration', undefined),
-    initializeFirebase: step('initializeFirebase', undefined),
     initializeNotifications: step('initializeNotifications', Promise.resolve()),
     openPreferenceStore: step('openPreferenceStore', Promise.resolve(preferences)),
     ...overrides,
@@ -39,7 +38,6 @@ test('the steps run in order and start-up yields the preference store', async ()
     'loadFonts',
     'lockPortrait',
     'loadConfiguration',
-    'initializeFirebase',
     'initializeNotifications',
     'openPreferenceStore',
   ]);

@@ -1,5 +1,4 @@
 import { loadConfiguration } from './data/config';
-import { firebaseAuth } from './data/firebaseAuth';
 import { lockPortrait } from './platform/orientation';
 import { packagedConfigText } from './platform/packagedConfig';
 import { openPreferenceStore, type PreferenceStore } from './providers/preferences';
@@ -11,8 +10,6 @@ export interface StartUpSteps {
   /** Never fails: a refused lock is logged. */
   lockPortrait(): Promise<void>;
   loadConfiguration(): void;
-  /** Begins fetching Firebase and is not waited for: the first screen does without it. */
-  initializeFirebase(): void;
   initializeNotifications(): Promise<void>;
   openPreferenceStore(): Promise<PreferenceStore>;
   /** Never fails and waits a bounded time: a missing face is replaced by the system's. */
@@ -22,10 +19,6 @@ export interface StartUpSteps {
 export const appStartUpSteps: StartUpSteps = {
   lockPortrait: () => lockPortrait(),
   loadConfiguration: () => loadConfiguration(packagedConfigText()),
-  initializeFirebase: () => {
-    // A failure reaches whoever waits for Firebase: the session and the sign-in pages.
-    firebaseAuth().catch(() => undefined);
-  },
   initializeNotifications: () => NotificationService.instance.initialize(),
   openPreferenceStore: () => openPreferenceStore(),
   loadFonts: () => loadAppFonts(),
@@ -33,8 +26,8 @@ export const appStartUpSteps: StartUpSteps = {
 
 /**
  * Everything the first screen may need, in order. The configuration, the notification set-up
- * and the preference store stop start-up when they fail; the orientation and the fonts never do,
- * and Firebase only begins to load. Background push messages are shown by the system and need no handler
+ * and the preference store stop start-up when they fail; the orientation and the fonts never do.
+ * Firebase is not among them: it is fetched when first needed. Background push messages are shown by the system and need no handler
  * of the app's.
  */
 export async function startUp(steps: StartUpSteps = appStartUpSteps): Promise<PreferenceStore> {
@@ -42,7 +35,6 @@ export async function startUp(steps: StartUpSteps = appStartUpSteps): Promise<Pr
   const fonts = steps.loadFonts();
   await steps.lockPortrait();
   steps.loadConfiguration();
-  steps.initializeFirebase();
   await steps.initializeNotifications();
   const preferences = await steps.openPreferenceStore();
   await fonts;

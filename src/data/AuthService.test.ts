@@ -17,7 +17,7 @@ function service(overrides: { google?: () => Promise<never>; apple?: () => Promi
   const google = { signIn: jest.fn(overrides.google), signOut: async () => {} };
   const apple = { signIn: jest.fn(overrides.apple) };
   const auth = new AuthService({
-    auth: noAuth,
+    auth: () => noAuth,
     users,
     google,
     apple,
@@ -87,7 +87,7 @@ test('a credential without a user skips the profile check', async () => {
   };
   const getUser = jest.fn();
   const auth = new AuthService({
-    auth: noAuth,
+    auth: () => noAuth,
     users: { getUser } as unknown as UserRepository,
     google,
     apple: { signIn: jest.fn() },
@@ -108,7 +108,7 @@ test('signOut: Google, then Facebook, then Firebase; the first failure stops the
     };
   const build = (googleFails: boolean) =>
     new AuthService({
-      auth: { signOut: step('firebase') } as unknown as Auth,
+      auth: () => ({ signOut: step('firebase') }) as unknown as Auth,
       users,
       google: { signIn: jest.fn(), signOut: step('google', googleFails) },
       apple: { signIn: jest.fn() },
@@ -137,7 +137,7 @@ onPhones.each([
     const google = createFakeGoogleSignin({ previousAccount: previous });
     const firebaseSignOut = jest.fn(async () => {});
     const auth = new AuthService({
-      auth: { signOut: firebaseSignOut } as unknown as Auth,
+      auth: () => ({ signOut: firebaseSignOut }) as unknown as Auth,
       users,
       google: createGoogleSignIn(google),
       apple: { signIn: jest.fn() },

@@ -31,8 +31,8 @@ async function abortedByUser(message: string): Promise<Error> {
 }
 
 export interface AuthServiceDeps {
-  /** The app's instance, or its promise while Firebase's code is still on its way. */
-  auth: Auth | Promise<Auth>;
+  /** The app's instance; its first call fetches Firebase's code. */
+  auth: () => Auth | Promise<Auth>;
   users: UserRepository;
   google: GoogleSignInAdapter;
   apple: AppleSignInAdapter;
@@ -50,11 +50,18 @@ export function splitDisplayName(displayName: string | null | undefined): [strin
 export class AuthService {
   constructor(private readonly deps: AuthServiceDeps) {}
 
+  /** Fetches Firebase's code ahead of a sign-in, so that the press does not wait for it. */
+  prepare(): void {
+    Promise.resolve()
+      .then(() => this.deps.auth())
+      .catch((error: unknown) => devLog(LOG, 'Firebase pas encore chargé: ', error));
+  }
+
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     return whileCreatingProfile(async () => {
       const sdk = await loadFirebaseSdk();
       const credential = await sdk.signInWithEmailAndPassword(
-        await this.deps.auth,
+        await this.deps.auth(),
         email,
         password,
       );
@@ -73,7 +80,7 @@ export class AuthService {
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     const sdk = await loadFirebaseSdk();
-    return sdk.createUserWithEmailAndPassword(await this.deps.auth, email, password);
+    return sdk.createUserWithEmailAndPassword(await this.deps.auth(), email, password);
   }
 
   async createUserInApi(
@@ -113,7 +120,7 @@ export class AuthService {
           throw new Error(`${ConfigKey.googleClientId} is missing from the configuration`);
         }
         const { credential, accountEmail } = await this.deps.google.signIn(
-          await this.deps.auth,
+          await this.deps.auth(),
           clientId,
         );
         devLog(LOG, `Compte Google sélectionné: ${accountEmail}`);
@@ -135,7 +142,7 @@ export class AuthService {
     return whileCreatingProfile(async () => {
       devLog(LOG, 'Début de la connexion Apple');
       try {
-        const credential = await this.deps.apple.signIn(await this.deps.auth);
+        const credential = await this.deps.apple.signIn(await this.deps.auth());
         devLog(LOG, `Connecté avec Apple: ${credential.user?.uid} (${credential.user?.email})`);
         if (credential.user) await this._checkAndCreateUserInApi(credential.user);
         return credential;
@@ -152,11 +159,11 @@ export class AuthService {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     const sdk = await loadFirebaseSdk();
-    return sdk.sendPasswordResetEmail(await this.deps.auth, email);
+    return sdk.sendPasswordResetEmail(await this.deps.auth(), email);
   }
 
   async getIdToken(): Promise<string | null> {
-    const user = (await this.deps.auth).currentUser;
+    const user = (await this.deps.auth()).currentUser;
     return user ? user.getIdToken(false) : null;
   }
 
@@ -164,7 +171,7 @@ export class AuthService {
     await this.deps.google.signOut(configValue(ConfigKey.googleClientId) ?? null);
     await this.deps.facebook.signOut();
     const sdk = await loadFirebaseSdk();
-    await sdk.signOut(await this.deps.auth);
+    await sdk.signOut(await this.deps.auth());
   }
 
   /** Every account that signs in gets a backend profile; a failure never fails the sign-in. */
@@ -204,7 +211,7 @@ export class AuthService {
 export const authServiceProvider = atom(
   (get) =>
     new AuthService({
-      auth: firebaseAuth(),
+      auth: firebaseAuth,
       users: get(userRepositoryProvider),
       google: get(googleSignInAdapter),
       apple: get(appleSignInAdapter),

@@ -6,11 +6,14 @@ import { installAppAuth } from './appAuth';
 import { configValue, ConfigKey } from './config';
 
 let instance: Promise<Auth> | null = null;
+let ready: (auth: Auth) => void;
+const firstReady = new Promise<Auth>((resolve) => (ready = resolve));
 
 /**
  * The default Firebase app and its authentication instance, pointed at the local emulator when
- * the configuration names one. Start-up begins it without waiting; whatever needs Firebase waits
- * for the same instance, which the request hook reads once it is there.
+ * the configuration names one. Nothing fetches it before it is needed: the session when somebody
+ * was signed in, the sign-in pages when they open. Whatever needs Firebase waits for the same
+ * instance, which the request hook reads once it is there.
  */
 export function firebaseAuth(): Promise<Auth> {
   instance ??= loadFirebaseSdk().then(
@@ -20,6 +23,7 @@ export function firebaseAuth(): Promise<Auth> {
       const emulator = configValue(ConfigKey.authEmulatorHost);
       if (emulator) sdk.connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
       installAppAuth(auth);
+      ready(auth);
       return auth;
     },
     (error: unknown) => {
@@ -28,4 +32,9 @@ export function firebaseAuth(): Promise<Auth> {
     },
   );
   return instance;
+}
+
+/** The instance once something else has had it made; never fetches it, never fails. */
+export function whenFirebaseReady(): Promise<Auth> {
+  return firstReady;
 }

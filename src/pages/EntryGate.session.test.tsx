@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { firebaseAuth } from '../data/firebaseAuth';
 import { installedPreferencesAtom } from '../providers/preferences';
 import { LAST_SIGN_IN_KEY, UserSession } from '../providers/session';
 import { setUpConsoleCapture } from '../test/consoleCapture';
@@ -27,10 +28,22 @@ jest.mock('firebase/auth', () => ({
     };
   },
 }));
-jest.mock('../data/firebaseAuth', () => {
-  const auth = { currentUser: { getIdToken: async () => 'id-token-1' } };
-  return { firebaseAuth: async () => auth };
-});
+// Firebase's instance, made when something asks for it; each test starts before that.
+const mockFirebase = {
+  auth: { currentUser: { getIdToken: async () => 'id-token-1' } },
+  ready: null as Promise<unknown> | null,
+  made: (_auth: unknown) => {},
+  reset() {
+    this.ready = new Promise((resolve) => (this.made = resolve));
+  },
+};
+jest.mock('../data/firebaseAuth', () => ({
+  firebaseAuth: async () => {
+    mockFirebase.made(mockFirebase.auth);
+    return mockFirebase.auth;
+  },
+  whenFirebaseReady: () => mockFirebase.ready,
+}));
 jest.mock('./OnboardingPage', () => ({ OnboardingPage: () => mockScreen('onboarding') }));
 jest.mock('./CompleteProfilePage', () => ({
   CompleteProfilePage: () => mockScreen('complete-profile'),
@@ -71,6 +84,7 @@ beforeAll(() => preloadSignedInScreens());
 
 beforeEach(() => {
   mockFeed.listeners = [];
+  mockFirebase.reset();
 });
 
 it('signed in last time: the spinner while Firebase answers, then onboarding if it names nobody', async () => {
@@ -88,11 +102,18 @@ it.each([['signed-out'], ['never']])(
   async (lastSignIn) => {
     renderGate(lastSignIn);
     await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
-    const seen = new Set<string>();
-    const unwatch = setInterval(() => seen.add(shown()), 1);
-    await emit(null);
+    // Nothing has fetched Firebase: the feed is followed once a sign-in page does.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    clearInterval(unwatch);
+    expect(mockFeed.listeners).toHaveLength(0);
+    await act(() => firebaseAuth());
+    const seen = new Set<string>();
+    const watch = setInterval(() => seen.add(shown()), 1);
+    try {
+      await emit(null);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      clearInterval(watch);
+    }
     expect([...seen]).toEqual(['onboarding']);
   },
 );
@@ -101,6 +122,7 @@ it('nobody signed in last time, but Firebase names a user: the session follows i
   stub.on('GET', '/users/me', { body: userJson() });
   const { store } = renderGate('signed-out');
   await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
+  await act(() => firebaseAuth());
   await emit({ uid: 'uid-1', email: 'ann@example.com' });
   await waitFor(() => expect(shown()).toBe('main'), SCREEN_WAIT);
   expect(store.get(installedPreferencesAtom)?.getString(LAST_SIGN_IN_KEY)).toBe('signed-in');

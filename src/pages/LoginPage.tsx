@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authServiceProvider } from '../data/AuthService';
@@ -51,6 +51,8 @@ export function useLogin(): LoginState {
   const tr = useTr();
   const navigation = useNavigation<RootNavigation>();
   const authService = useAtomValue(authServiceProvider);
+  // Firebase's code comes while the form is filled in, not after the press.
+  useEffect(() => authService.prepare(), [authService]);
   const stillShown = useStillShown();
   const email = useTextController();
   const password = useTextController();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { authServiceProvider } from '../data/AuthService';
@@ -70,6 +70,8 @@ export function useRegister(): RegisterState {
   const tr = useTr();
   const navigation = useNavigation<RootNavigation>();
   const authService = useAtomValue(authServiceProvider);
+  // Firebase's code comes while the form is filled in, not after the press.
+  useEffect(() => authService.prepare(), [authService]);
   const users = useAtomValue(userRepositoryProvider);
   const locale = useAtomValue(localeProvider);
   const reloadSession = useSetAtom(UserSession.refresh);

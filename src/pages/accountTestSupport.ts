@@ -18,6 +18,7 @@ export const fakeAuth = {
   signInWithGoogle: jest.fn(),
   signInWithApple: jest.fn(),
   sendPasswordResetEmail: jest.fn(),
+  prepare: jest.fn(),
   getIdToken: jest.fn(),
   signOut: jest.fn(),
 };

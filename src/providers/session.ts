@@ -3,7 +3,7 @@ import { atom, type Getter, type Setter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
 import { authServiceProvider } from '../data/AuthService';
-import { firebaseAuth } from '../data/firebaseAuth';
+import { firebaseAuth, whenFirebaseReady } from '../data/firebaseAuth';
 import { describeError, httpStatus, isHttpError } from '../data/httpError';
 import { profileCreationSettled } from '../data/profileCreation';
 import { loadFirebaseSdk } from '../platform/loadFirebaseSdk';
@@ -119,50 +119,62 @@ function isNobody(state: AuthState): boolean {
   return state.status === 'data' && state.value === null;
 }
 
-const authStateAtom = atom(
-  (get): AuthState => {
-    const state = get(authStateValue);
-    if (state.status !== 'loading' || state.previous !== undefined) return state;
-    const last = get(installedPreferencesAtom)?.getString(LAST_SIGN_IN_KEY);
-    return last === SIGNED_IN ? state : NOBODY_LAST_TIME;
-  },
-  (get, set, next: AuthState) => {
-    // Nobody after nobody is no news: the screens already shown stay as they are.
-    if (isNobody(next) && isNobody(get(authStateAtom))) {
-      set(authStateValue, get(authStateAtom));
-    } else {
-      set(authStateValue, next);
-    }
-    if (next.status !== 'data') return;
-    get(installedPreferencesAtom)
-      ?.setString(LAST_SIGN_IN_KEY, next.value ? SIGNED_IN : SIGNED_OUT)
-      .catch((error: unknown) => debugLog(`Last sign-in not kept: ${describeError(error)}`));
-  },
-);
+function signedInLastTime(get: Getter): boolean {
+  return get(installedPreferencesAtom)?.getString(LAST_SIGN_IN_KEY) === SIGNED_IN;
+}
 
-// The feed of the app's one Firebase instance, followed once Firebase's code is there. Code that
-// cannot be fetched (no signal) is an error state: nobody is signed in as far as the app knows.
-authStateAtom.onMount = (set) => {
+const FOLLOW_FIREBASE = Symbol('follow Firebase');
+
+/**
+ * The feed of the app's one Firebase instance. With somebody signed in last time it is fetched
+ * at once and the session waits for it; otherwise it is followed once a sign-in page has had it
+ * fetched. Code that cannot be fetched for a signed-in device is an error state.
+ */
+function followFirebase(signedIn: boolean, set: (state: AuthState) => void): () => void {
   let unsubscribe: (() => void) | null = null;
-  let unmounted = false;
-  Promise.all([loadFirebaseSdk(), firebaseAuth()]).then(
-    ([sdk, auth]) => {
-      if (unmounted) return;
+  let stopped = false;
+  const auth = signedIn ? firebaseAuth() : whenFirebaseReady();
+  Promise.all([loadFirebaseSdk(), auth]).then(
+    ([sdk, instance]) => {
+      if (stopped) return;
       unsubscribe = sdk.onIdTokenChanged(
-        auth,
+        instance,
         (user) => set({ status: 'data', value: user }),
         (error) => set({ status: 'error', error }),
       );
     },
     (error: unknown) => {
-      if (!unmounted) set({ status: 'error', error });
+      if (!stopped) set({ status: 'error', error });
     },
   );
   return () => {
-    unmounted = true;
+    stopped = true;
     unsubscribe?.();
   };
-};
+}
+
+/** One word of Firebase's feed: kept, and remembered for the next start. */
+const receiveAuthState = atom(null, (get, set, next: AuthState) => {
+  // Nobody after nobody is no news: the screens already shown stay as they are.
+  const shown = get(authStateAtom);
+  set(authStateValue, isNobody(next) && isNobody(shown) ? shown : next);
+  if (next.status !== 'data') return;
+  get(installedPreferencesAtom)
+    ?.setString(LAST_SIGN_IN_KEY, next.value ? SIGNED_IN : SIGNED_OUT)
+    .catch((error: unknown) => debugLog(`Last sign-in not kept: ${describeError(error)}`));
+});
+
+const authStateAtom = atom(
+  (get): AuthState => {
+    const state = get(authStateValue);
+    if (state.status !== 'loading' || state.previous !== undefined) return state;
+    return signedInLastTime(get) ? state : NOBODY_LAST_TIME;
+  },
+  (get, set, _follow: typeof FOLLOW_FIREBASE) =>
+    followFirebase(signedInLastTime(get), (state) => set(receiveAuthState, state)),
+);
+
+authStateAtom.onMount = (set) => set(FOLLOW_FIREBASE);
 
 /** The Firebase user or none, following every sign-in, sign-out and token renewal. */
 export const authStateChangesProvider = atom((get) => get(authStateAtom));
