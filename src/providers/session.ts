@@ -134,7 +134,8 @@ function followFirebase(signedIn: boolean, set: (state: AuthState) => void): () 
   let unsubscribe: (() => void) | null = null;
   let stopped = false;
   const auth = signedIn ? firebaseAuth() : whenFirebaseReady();
-  Promise.all([loadFirebaseSdk(), auth]).then(
+  // The instance first: only then is Firebase's code wanted (and, once made, already there).
+  auth.then((instance) => Promise.all([loadFirebaseSdk(), instance])).then(
     ([sdk, instance]) => {
       if (stopped) return;
       unsubscribe = sdk.onIdTokenChanged(
