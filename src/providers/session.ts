@@ -135,19 +135,21 @@ function followFirebase(signedIn: boolean, set: (state: AuthState) => void): () 
   let stopped = false;
   const auth = signedIn ? firebaseAuth() : whenFirebaseReady();
   // The instance first: only then is Firebase's code wanted (and, once made, already there).
-  auth.then((instance) => Promise.all([loadFirebaseSdk(), instance])).then(
-    ([sdk, instance]) => {
-      if (stopped) return;
-      unsubscribe = sdk.onIdTokenChanged(
-        instance,
-        (user) => set({ status: 'data', value: user }),
-        (error) => set({ status: 'error', error }),
-      );
-    },
-    (error: unknown) => {
-      if (!stopped) set({ status: 'error', error });
-    },
-  );
+  auth
+    .then((instance) => Promise.all([loadFirebaseSdk(), instance]))
+    .then(
+      ([sdk, instance]) => {
+        if (stopped) return;
+        unsubscribe = sdk.onIdTokenChanged(
+          instance,
+          (user) => set({ status: 'data', value: user }),
+          (error) => set({ status: 'error', error }),
+        );
+      },
+      (error: unknown) => {
+        if (!stopped) set({ status: 'error', error });
+      },
+    );
   return () => {
     stopped = true;
     unsubscribe?.();
