@@ -6,7 +6,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { atom } from 'jotai';
 
 import { debugLog } from '../utils/log';
 import { appAuth } from './appAuth';
@@ -198,5 +197,3 @@ export function createApiClient(baseURL: string = apiBaseUrl()): AxiosInstance {
   }
   return client;
 }
-
-export const apiClientProvider = atom<AxiosInstance>(() => createApiClient());

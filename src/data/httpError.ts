@@ -1,10 +1,15 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** The one failure value of every backend call: axios' error, unchanged. */
 export type HttpError = AxiosError;
 
+// Axios marks its errors so, and checks them the same way: this module needs none of its code.
 export function isHttpError(error: unknown): error is HttpError {
-  return axios.isAxiosError(error);
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The status code of a bad response, or undefined when no response came back. */

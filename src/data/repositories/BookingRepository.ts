@@ -1,14 +1,13 @@
-import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
 import { Booking, ConfirmedPreBooking } from '../../domain/models';
 import { isJsonObject, readList } from '../../domain/models/json';
-import { apiClientProvider } from '../apiClient';
+import { apiClientProvider, type ApiClient } from '../backendClient';
 import { idSegment } from '../pathSegment';
 import { decodeAnswer } from './decode';
 
 export class BookingRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   /** Creates the pre-booking, which hands out the hosted checkout page. */
   async createPreBooking(stationId: number): Promise<ConfirmedPreBooking> {

@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
 import { CouponValidation, Station } from '../../domain/models';
 import { readList } from '../../domain/models/json';
 import { debugLog } from '../../utils/log';
-import { apiClientProvider } from '../apiClient';
+import { apiClientProvider, type ApiClient } from '../backendClient';
 import { idSegment, pathSegment } from '../pathSegment';
 import { decodeAnswer, readBodyObject, readWholeNumber } from './decode';
 
@@ -14,7 +13,7 @@ export interface StationList {
 }
 
 export class StationRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   async findAll(): Promise<StationList> {
     const { data: body } = await this.client.get<unknown>('/stations');

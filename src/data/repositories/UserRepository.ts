@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
 import { User } from '../../domain/models';
-import { apiClientProvider } from '../apiClient';
+import { apiClientProvider, type ApiClient } from '../backendClient';
 import { pathSegment } from '../pathSegment';
 import { readBodyObject } from './decode';
 
@@ -14,7 +13,7 @@ export interface ExportResponse {
 }
 
 export class UserRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   /**
    * Creates the profile of a new account. The caller's token serves when nobody is signed in

@@ -1,0 +1,33 @@
+import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+
+/** The calls the repositories make on the backend. */
+export type ApiClient = Pick<AxiosInstance, 'get' | 'post' | 'put'>;
+
+/**
+ * A client whose calls wait for the real one, made once by `load`; a load that fails fails its
+ * calls, and the next call loads again.
+ */
+export function clientLoadedOnUse(load: () => Promise<ApiClient>): ApiClient {
+  let loading: Promise<ApiClient> | null = null;
+  const loaded = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const call = <K extends keyof ApiClient>(method: K): ApiClient[K] =>
+    ((...args: unknown[]) =>
+      loaded().then((client) =>
+        (client[method] as (...a: unknown[]) => unknown)(...args),
+      )) as ApiClient[K];
+  return { get: call('get'), post: call('post'), put: call('put') };
+}
+
+// The HTTP library comes with the first request: the signed-out screens send none.
+const backend = clientLoadedOnUse(() =>
+  import('./apiClient').then((module) => module.createApiClient()),
+);
+
+export const apiClientProvider = atom<ApiClient>(() => backend);
