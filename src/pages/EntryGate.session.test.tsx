@@ -69,7 +69,9 @@ function shown(): string {
   const first = ['onboarding', 'complete-profile', 'main'].find((name) =>
     screen.queryByTestId(`screen-${name}`),
   );
-  return first ?? 'nothing';
+  if (first) return first;
+  // Anything else is named by what it says, so that a failure tells what was drawn instead.
+  return `other: ${JSON.stringify(screen.toJSON())?.slice(0, 400)}`;
 }
 
 function renderGate(lastSignIn = 'signed-in') {
