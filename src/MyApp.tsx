@@ -8,7 +8,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useMemo, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTokenSync } from './data/TokenSyncService';
@@ -20,8 +19,6 @@ import type { RootStackParamList } from './navigation/routes';
 import type { User } from './domain/models';
 import { shownValue, type AsyncValue } from './providers/asyncValue';
 import { userSessionState } from './providers/session';
-import { useAppTheme } from './theme/appTheme';
-import { paperSettings } from './theme/paperSettings';
 import { localeProvider, localeTag } from './utils/locale';
 import { AppStatusHost } from './widgets/AppStatusHost';
 import { GlassDatePickerHost } from './widgets/GlassDatePickerHost';
@@ -76,7 +73,6 @@ function useLandingState(identity: string): InitialState {
 /** The root view: theme, locale, navigation keyed by the signed-in user, and the app's dialogs. */
 export function MyApp() {
   useTokenSync();
-  const theme = useAppTheme();
   const session = useAtomValue(userSessionState);
   // A new user (or none) starts the whole navigation stack afresh.
   const identity = identityOf(session);
@@ -86,29 +82,27 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer
-          key={identity}
-          initialState={landingState}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Tovra' }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {rootScreens.map((entry) => (
-              <Stack.Screen
-                key={entry.name}
-                name={entry.name}
-                // Each entry was checked against its own route when it was listed; the union of
-                // all entries is wider than any one screen's props.
-                component={entry.component as React.ComponentType<object>}
-                options={entry.options}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppStatusHost />
-        <GlassDatePickerHost />
-      </PaperProvider>
+      <NavigationContainer
+        key={identity}
+        initialState={landingState}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Tovra' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {rootScreens.map((entry) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              // Each entry was checked against its own route when it was listed; the union of
+              // all entries is wider than any one screen's props.
+              component={entry.component as React.ComponentType<object>}
+              options={entry.options}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AppStatusHost />
+      <GlassDatePickerHost />
     </SafeAreaProvider>
   );
 }

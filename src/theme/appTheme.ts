@@ -1,8 +1,9 @@
 import { atom, useAtomValue } from 'jotai';
 import { useColorScheme } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { AppColors } from './AppColors';
+import { MD3DarkTheme, MD3LightTheme } from './md3Themes';
 
 /** The colour schemes the theme can be built from, each as its light and dark Material 3 theme. */
 export const THEME_SCHEMES = Object.freeze({

@@ -1,10 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import type * as PaperDates from 'react-native-paper-dates';
 
+import { useAppTheme } from '../theme/appTheme';
 import { interFont } from '../theme/fonts';
+import { paperSettings } from '../theme/paperSettings';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import type { LanguageCode } from '../utils/locale';
 import { GlassPanel } from './glass/GlassPanel';
@@ -44,7 +46,7 @@ const PANEL_SHADOW = [`0px 10px 30px 0px ${withAlpha(AppColors.navy, 0.1)}`] as 
 /** The picker's panel, in the script fetched when a picker first opens. */
 export function DatePickerPanel({ entry }: { entry: DatePickerEntry }) {
   const { width } = useColumnDimensions();
-  const appTheme = useTheme();
+  const appTheme = useAppTheme();
   const theme = useMemo(() => pickerTheme(appTheme), [appTheme]);
   const language = pickerLocale(entry.locale.languageCode);
   // A French calendar starts its weeks on Monday.
@@ -77,7 +79,8 @@ export function DatePickerPanel({ entry }: { entry: DatePickerEntry }) {
           shadows={PANEL_SHADOW}
           style={styles.panel}
         >
-          <ThemeProvider theme={theme}>
+          {/* Paper's provider comes with the picker, the only part of Paper the app draws. */}
+          <PaperProvider theme={theme} settings={paperSettings}>
             <DatePickerModalContent
               mode="single"
               locale={language}
@@ -91,7 +94,7 @@ export function DatePickerPanel({ entry }: { entry: DatePickerEntry }) {
               disableStatusBar
               disableSafeTop
             />
-          </ThemeProvider>
+          </PaperProvider>
         </GlassPanel>
       </ScrollView>
     </View>

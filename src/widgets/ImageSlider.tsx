@@ -7,9 +7,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { debugLog } from '../utils/log';
+import { useAppTheme } from '../theme/appTheme';
 import { withAlpha } from '../theme/AppColors';
 import { GlassImageCard, type ImageAlignment } from './GlassImageCard';
 import type { PageController, PageScroller } from './pageController';
@@ -43,7 +43,7 @@ export function ImageSlider({
   indicatorOnTop = false,
   alignments,
 }: ImageSliderProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const scrollRef = useRef<ScrollView>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const reportedPage = useRef(controller.page);
