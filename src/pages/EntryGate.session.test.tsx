@@ -71,7 +71,9 @@ function shown(): string {
   );
   if (first) return first;
   // Anything else is named by what it says, so that a failure tells what was drawn instead.
-  return `other: ${JSON.stringify(screen.toJSON())?.slice(0, 400)}`;
+  const json = JSON.stringify(screen.toJSON()) ?? '';
+  const named = [...json.matchAll(/"(?:testID|children)":\["?([^"\]{[]{1,60})/g)].map((m) => m[1]);
+  return `other: ${named.slice(0, 30).join(' | ')}`;
 }
 
 function renderGate(lastSignIn = 'signed-in') {
