@@ -33,12 +33,19 @@ const mockFirebase = {
   auth: { currentUser: { getIdToken: async () => 'id-token-1' } },
   ready: null as Promise<unknown> | null,
   made: (_auth: unknown) => {},
+  /** Fetches of Firebase's code still to fail, as on a weak signal. */
+  failures: 0,
   reset() {
     this.ready = new Promise((resolve) => (this.made = resolve));
+    this.failures = 0;
   },
 };
 jest.mock('../data/firebaseAuth', () => ({
   firebaseAuth: async () => {
+    if (mockFirebase.failures > 0) {
+      mockFirebase.failures -= 1;
+      throw new Error('Firebase code not fetched');
+    }
     mockFirebase.made(mockFirebase.auth);
     return mockFirebase.auth;
   },
@@ -99,6 +106,17 @@ it('signed in last time: the spinner while Firebase answers, then onboarding if 
   await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
   expect(stub.requests).toEqual([]);
   expect(store.get(installedPreferencesAtom)?.getString(LAST_SIGN_IN_KEY)).toBe('signed-out');
+});
+
+it("signed in last time, Firebase's code not fetched: says so, and follows Firebase once it comes", async () => {
+  mockFirebase.failures = 1;
+  renderGate('signed-in');
+  await waitFor(() => expect(shown()).toContain('Firebase code not fetched'), SCREEN_WAIT);
+  expect(mockFeed.listeners).toHaveLength(0);
+  // Fetched again a few seconds later.
+  await waitFor(() => expect(mockFeed.listeners).not.toHaveLength(0), SCREEN_WAIT);
+  await emit(null);
+  await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
 });
 
 it.each([['signed-out'], ['never']])(

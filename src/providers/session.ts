@@ -125,33 +125,44 @@ function signedInLastTime(get: Getter): boolean {
 
 const FOLLOW_FIREBASE = Symbol('follow Firebase');
 
+/** How long after a failed fetch of Firebase's code the feed tries again. */
+export const FIREBASE_RETRY_MS = 3000;
+
 /**
  * The feed of the app's one Firebase instance. With somebody signed in last time it is fetched
  * at once and the session waits for it; otherwise it is followed once a sign-in page has had it
- * fetched. Code that cannot be fetched for a signed-in device is an error state.
+ * fetched. Code that cannot be fetched (a weak signal) is an error state for as long as it is
+ * missing, and is fetched again until it comes.
  */
 function followFirebase(signedIn: boolean, set: (state: AuthState) => void): () => void {
   let unsubscribe: (() => void) | null = null;
+  let retry: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
-  const auth = signedIn ? firebaseAuth() : whenFirebaseReady();
-  // The instance first: only then is Firebase's code wanted (and, once made, already there).
-  auth
-    .then((instance) => Promise.all([loadFirebaseSdk(), instance]))
-    .then(
-      ([sdk, instance]) => {
-        if (stopped) return;
-        unsubscribe = sdk.onIdTokenChanged(
-          instance,
-          (user) => set({ status: 'data', value: user }),
-          (error) => set({ status: 'error', error }),
-        );
-      },
-      (error: unknown) => {
-        if (!stopped) set({ status: 'error', error });
-      },
-    );
+  const follow = () => {
+    const auth = signedIn ? firebaseAuth() : whenFirebaseReady();
+    // The instance first: only then is Firebase's code wanted (and, once made, already there).
+    auth
+      .then((instance) => Promise.all([loadFirebaseSdk(), instance]))
+      .then(
+        ([sdk, instance]) => {
+          if (stopped) return;
+          unsubscribe = sdk.onIdTokenChanged(
+            instance,
+            (user) => set({ status: 'data', value: user }),
+            (error) => set({ status: 'error', error }),
+          );
+        },
+        (error: unknown) => {
+          if (stopped) return;
+          set({ status: 'error', error });
+          retry = setTimeout(follow, FIREBASE_RETRY_MS);
+        },
+      );
+  };
+  follow();
   return () => {
     stopped = true;
+    clearTimeout(retry);
     unsubscribe?.();
   };
 }
