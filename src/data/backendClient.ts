@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
+import { onceUntilFailed } from '../utils/onceUntilFailed';
+
 /** The calls the repositories make on the backend. */
 export type ApiClient = Pick<AxiosInstance, 'get' | 'post' | 'put'>;
 
@@ -9,14 +11,7 @@ export type ApiClient = Pick<AxiosInstance, 'get' | 'post' | 'put'>;
  * calls, and the next call loads again.
  */
 export function clientLoadedOnUse(load: () => Promise<ApiClient>): ApiClient {
-  let loading: Promise<ApiClient> | null = null;
-  const loaded = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const loaded = onceUntilFailed(load);
   const call = <K extends keyof ApiClient>(method: K): ApiClient[K] =>
     ((...args: unknown[]) =>
       loaded().then((client) =>

@@ -2,10 +2,10 @@ import type { Auth } from 'firebase/auth';
 
 import { DefaultFirebaseOptions } from '../firebaseOptions';
 import { loadFirebaseSdk } from '../platform/loadFirebaseSdk';
+import { onceUntilFailed } from '../utils/onceUntilFailed';
 import { installAppAuth } from './appAuth';
 import { configValue, ConfigKey } from './config';
 
-let instance: Promise<Auth> | null = null;
 let ready: (auth: Auth) => void;
 const firstReady = new Promise<Auth>((resolve) => (ready = resolve));
 
@@ -15,24 +15,16 @@ const firstReady = new Promise<Auth>((resolve) => (ready = resolve));
  * was signed in, the sign-in pages when they open. Whatever needs Firebase waits for the same
  * instance, which the request hook reads once it is there.
  */
-export function firebaseAuth(): Promise<Auth> {
-  instance ??= loadFirebaseSdk().then(
-    (sdk) => {
-      const app = sdk.getApps()[0] ?? sdk.initializeApp(DefaultFirebaseOptions.android);
-      const auth = sdk.createFirebaseAuth(app);
-      const emulator = configValue(ConfigKey.authEmulatorHost);
-      if (emulator) sdk.connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
-      installAppAuth(auth);
-      ready(auth);
-      return auth;
-    },
-    (error: unknown) => {
-      instance = null;
-      throw error;
-    },
-  );
-  return instance;
-}
+export const firebaseAuth = onceUntilFailed(async (): Promise<Auth> => {
+  const sdk = await loadFirebaseSdk();
+  const app = sdk.getApps()[0] ?? sdk.initializeApp(DefaultFirebaseOptions.android);
+  const auth = sdk.createFirebaseAuth(app);
+  const emulator = configValue(ConfigKey.authEmulatorHost);
+  if (emulator) sdk.connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
+  installAppAuth(auth);
+  ready(auth);
+  return auth;
+});
 
 /** The instance once something else has had it made; never fetches it, never fails. */
 export function whenFirebaseReady(): Promise<Auth> {
