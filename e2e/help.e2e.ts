@@ -328,13 +328,17 @@ for (const language of LANGUAGES) {
   });
 }
 
-test('a header help button opens the help centre', async ({ page }) => {
+test('a header help button opens the help centre, on a slow phone too', async ({ page }) => {
   const renter = await signedInAs(page, 'en');
   // A running rental, so that the current rental page shows its header.
   const { bookingId, checkoutId } = await renter.preBook(8);
   await payCheckout(checkoutId);
   const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
   expect(confirmed.body.status).toBe('STARTED');
+  // A mid-range phone's speed: the bar's pulse then updates every frame while the help
+  // centre's code is drawn, which once kept that screen blank.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     await page.getByTestId('nav-item-1').click();
     await topScreen(page).getByRole('button', { name: 'Help', exact: true }).click();

@@ -89,6 +89,32 @@ it('pulses while a booking is STARTED, from loading to data to a list without on
   expect(pulsing()).toBe(false);
 });
 
+it('the pulse stops while another screen covers the main screen, and comes back with it', () => {
+  const navigation = createFakeNavigation();
+  let focused = true;
+  const listeners = new Map<string, Set<() => void>>();
+  navigation.isFocused.mockImplementation(() => focused);
+  navigation.addListener.mockImplementation(((event: string, listener: () => void) => {
+    const set = listeners.get(event) ?? new Set();
+    set.add(listener);
+    listeners.set(event, set);
+    return () => set.delete(listener);
+  }) as never);
+  const move = (event: 'blur' | 'focus') =>
+    act(() => {
+      focused = event === 'focus';
+      listeners.get(event)?.forEach((listener) => listener());
+    });
+  const { store } = renderWithProviders(<MainScreen />, { navigation, locale: ENGLISH });
+  act(() => store.set(bookings, { status: 'data', value: [booking('STARTED')] }));
+  const pulsing = () => screen.queryByTestId('nav-item-1-pulse') !== null;
+  expect(pulsing()).toBe(true);
+  move('blur');
+  expect(pulsing()).toBe(false);
+  move('focus');
+  expect(pulsing()).toBe(true);
+});
+
 it.each<[string, Booking[] | undefined, boolean]>([
   ['no list', undefined, false],
   ['an empty list', [], false],

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +21,8 @@ export function useMainScreen() {
   const [selectedIndex, setSelectedIndex] = useState<0 | 2>(0);
   // A reload keeps the list on display; a list that never loaded or failed shows no rental.
   const running = hasRunningRental(shownValue(useAtomValue(bookingsState)));
+  // Under another screen the pulse is not seen: on the web each of its frames is a redraw.
+  const focused = useIsFocused();
   const onTap = useCallback(
     (index: NavBarIndex) => {
       if (index === 1) navigation.push('CurrentRentalPage');
@@ -28,7 +30,7 @@ export function useMainScreen() {
     },
     [navigation],
   );
-  return { selectedIndex, running, onTap };
+  return { selectedIndex, running: running && focused, onTap };
 }
 
 /** Home of a signed-in renter: the stations and the profile under the floating bar. */

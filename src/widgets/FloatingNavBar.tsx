@@ -110,7 +110,7 @@ export interface NavBarItemProps {
   readonly testID?: string;
 }
 
-/** The pulse of one item: created with it, running as long as it exists. */
+/** The pulse of one item: running as long as its pill is drawn, and only then. */
 function usePulse(): Animated.AnimatedInterpolation<number> {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -134,6 +134,15 @@ function usePulse(): Animated.AnimatedInterpolation<number> {
   });
 }
 
+function PulsePill({ testID }: { testID: string | undefined }) {
+  const opacity = usePulse();
+  return (
+    <Animated.View testID={testID} style={[styles.pill, { opacity }]}>
+      <GlassPanel radius={20} blur={4} fill={PULSE_PILL} style={StyleSheet.absoluteFill} />
+    </Animated.View>
+  );
+}
+
 /** One cell of the bar; the whole cell takes the tap, empty space included. */
 export function NavBarItem({
   icon,
@@ -144,7 +153,6 @@ export function NavBarItem({
   label,
   testID,
 }: NavBarItemProps) {
-  const opacity = usePulse();
   const color = selected ? SELECTED_COLOR : IDLE_COLOR;
   return (
     <Pressable
@@ -165,9 +173,7 @@ export function NavBarItem({
           style={styles.pill}
         />
       ) : pulse ? (
-        <Animated.View testID={testID && `${testID}-pulse`} style={[styles.pill, { opacity }]}>
-          <GlassPanel radius={20} blur={4} fill={PULSE_PILL} style={StyleSheet.absoluteFill} />
-        </Animated.View>
+        <PulsePill testID={testID && `${testID}-pulse`} />
       ) : null}
       {/* A view of its own keeps the picture above the pill's blur on the web. */}
       <View style={styles.picture}>

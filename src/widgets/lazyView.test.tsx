@@ -8,7 +8,7 @@ import { ENGLISH } from '../utils/locale';
 import { lazyView } from './lazyView';
 
 const loaded = { Greeting: ({ who }: { who: string }) => <Text>Hello {who}</Text> };
-// React reports the caught failure; the boundary writes its own line.
+// React reports a fault of the view itself; a fetch that fails writes its own line.
 const consoleLines = setUpConsoleCapture('error', 'log');
 
 function deferred() {

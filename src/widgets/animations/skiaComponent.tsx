@@ -1,6 +1,7 @@
-import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 
 import { debugLog } from '../../utils/log';
+import { codeOnUse, useArrival } from '../codeOnUse';
 import type * as DrawingsModule from './drawings';
 import { loadSkiaRuntime } from './skiaRuntime';
 
@@ -10,7 +11,7 @@ interface BoundaryState {
   failed: boolean;
 }
 
-// A drawing that cannot load leaves its place empty; the screen around it goes on.
+// A drawing that cannot draw leaves its place empty; the screen around it goes on.
 class SkiaBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   state: BoundaryState = { failed: false };
 
@@ -19,7 +20,7 @@ class SkiaBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   }
 
   componentDidCatch(error: unknown) {
-    debugLog(`Skia drawing not loaded: ${String(error)}`);
+    debugLog(`Skia drawing failed: ${String(error)}`);
   }
 
   render() {
@@ -30,21 +31,28 @@ class SkiaBoundary extends Component<{ children: ReactNode }, BoundaryState> {
 /**
  * A drawing of `./drawings`, loaded when it is first shown. That module is the only way to Skia:
  * on the web build Skia's API is built from CanvasKit when its module is evaluated, so it may
- * only be imported once CanvasKit is loaded.
+ * only be imported once CanvasKit is loaded. One that cannot load leaves its place empty, and
+ * the next one shown tries again.
  */
 export function skiaComponent<P extends object>(
   pick: (drawings: Drawings) => ComponentType<P>,
 ): ComponentType<P> {
-  const Drawing = lazy(async () => {
-    await loadSkiaRuntime();
-    return { default: pick(await import('./drawings')) };
+  const code = codeOnUse(async () => {
+    try {
+      await loadSkiaRuntime();
+      return pick(await import('./drawings'));
+    } catch (error) {
+      debugLog(`Skia drawing not loaded: ${String(error)}`);
+      throw error;
+    }
   });
   function SkiaComponent(props: P) {
+    const { arrival } = useArrival(code);
+    if (arrival.kind !== 'ready') return null;
+    const Drawing = arrival.code;
     return (
       <SkiaBoundary>
-        <Suspense fallback={null}>
-          <Drawing {...props} />
-        </Suspense>
+        <Drawing {...props} />
       </SkiaBoundary>
     );
   }
