@@ -13,6 +13,7 @@ import { GlassButton } from '../widgets/GlassButton';
 import { lazyView } from '../widgets/lazyView';
 import { MainButton } from '../widgets/MainButton';
 import { errorLine } from './entryGateDecision';
+import { svgIconsCode } from '../widgets/svgIconsCode';
 import { OnboardingPage } from './OnboardingPage';
 import { useEntryGate, type EntryGateState } from './useEntryGate';
 
@@ -27,7 +28,11 @@ const CompleteProfilePage = lazyView(
 
 /** Fetches the signed-in screens' code, so that they draw at once when the gate shows them. */
 export function preloadSignedInScreens(): Promise<void> {
-  return Promise.all([MainScreen.preload(), CompleteProfilePage.preload()]).then(() => undefined);
+  return Promise.all([
+    MainScreen.preload(),
+    CompleteProfilePage.preload(),
+    svgIconsCode.fetch(),
+  ]).then(() => undefined);
 }
 
 function useSignedInScreensFetched() {

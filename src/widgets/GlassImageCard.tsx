@@ -1,13 +1,13 @@
 import { Image, type ImageContentPositionString } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { debugLog } from '../utils/log';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { AppIcon } from './AppIcon';
 import { assetImageSource } from './assetImages';
 import { GlassPanel } from './glass/GlassPanel';
+import { Circle, Svg } from './glass/svgPrimitives';
 import { diagonalGradient } from './glass/gradient';
 import { imageAddress, isNetworkAddress } from './imageAddress';
 
@@ -154,27 +154,27 @@ function ProgressRing({ fraction }: { fraction: number }) {
   const radius = (RING_SIZE - RING_STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Svg
+    <View
       testID="image-progress-ring"
-      width={RING_SIZE}
-      height={RING_SIZE}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
-      <Circle
-        cx={RING_SIZE / 2}
-        cy={RING_SIZE / 2}
-        r={radius}
-        stroke={AppColors.navy}
-        strokeWidth={RING_STROKE}
-        fill="none"
-        strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={circumference * (1 - fraction)}
-        strokeLinecap="butt"
-        // Starts at twelve o'clock, like a clock hand.
-        transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
-      />
-    </Svg>
+      <Svg width={RING_SIZE} height={RING_SIZE}>
+        <Circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={radius}
+          stroke={AppColors.navy}
+          strokeWidth={RING_STROKE}
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - fraction)}
+          strokeLinecap="butt"
+          // Starts at twelve o'clock, like a clock hand.
+          transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+        />
+      </Svg>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,12 +10,11 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, Rect, Stop, LinearGradient as SvgLinearGradient } from 'react-native-svg';
 
 import { ANDROID_BLUR_METHOD, useBlurTarget } from './blurTarget';
+import { GradientBorder } from './GradientBorder';
 import { GradientFill } from './GradientFill';
-import { resolveGradient, type BoxSize, type Gradient } from './gradient';
-import { useBoxSize } from './useBoxSize';
+import type { Gradient } from './gradient';
 
 /** A shadow as a style object or a CSS box-shadow string ("0px 4px 12px 0px rgba(…)"). */
 export type GlassShadow = BoxShadowValue | string;
@@ -116,6 +115,7 @@ export function GlassPanel({
           width={border.width}
           gradient={border.gradient}
           initialSize={knownSize}
+          style={[StyleSheet.absoluteFill, styles.layer]}
         />
       )}
       {children}
@@ -139,63 +139,6 @@ function GlassBlur({ blur }: { blur: number }) {
       style={StyleSheet.absoluteFill}
       {...android}
     />
-  );
-}
-
-// A gradient stroke needs the panel's size in points; an inset child over a gradient would
-// let the gradient show through translucent fills.
-function GradientBorder({
-  radius,
-  width,
-  gradient,
-  initialSize,
-}: {
-  radius: number;
-  width: number;
-  gradient: Gradient;
-  initialSize: BoxSize | null;
-}) {
-  const [size, onLayout] = useBoxSize(initialSize);
-  const gradientId = `glass-border-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const count = gradient.colors.length;
-  // In points, so that the colour bands stay square to the gradient's line on a wide box.
-  const points = size === null ? null : resolveGradient(gradient, size);
-  return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer]} onLayout={onLayout}>
-      {size !== null && points !== null && size.width > width && size.height > width && (
-        <Svg width={size.width} height={size.height}>
-          <Defs>
-            <SvgLinearGradient
-              id={gradientId}
-              gradientUnits="userSpaceOnUse"
-              x1={points.start.x * size.width}
-              y1={points.start.y * size.height}
-              x2={points.end.x * size.width}
-              y2={points.end.y * size.height}
-            >
-              {gradient.colors.map((color, index) => (
-                <Stop
-                  key={index}
-                  offset={gradient.stops?.[index] ?? (count === 1 ? 0 : index / (count - 1))}
-                  stopColor={color}
-                />
-              ))}
-            </SvgLinearGradient>
-          </Defs>
-          <Rect
-            x={width / 2}
-            y={width / 2}
-            width={size.width - width}
-            height={size.height - width}
-            rx={Math.max(0, radius - width / 2)}
-            ry={Math.max(0, radius - width / 2)}
-            fill="none"
-            stroke={`url(#${gradientId})`}
-            strokeWidth={width}
-          />
-        </Svg>
-      )}
-    </View>
   );
 }
 
