@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { debugLog } from '../utils/log';
 
 export interface FallbackPictureProps {
@@ -26,16 +26,12 @@ export function FallbackPicture({ addresses, fallback, style, testID }: Fallback
       {address === undefined ? (
         fallback
       ) : (
-        <Image
+        <Picture
           key={address}
           testID="fallback-picture-image"
           source={{ uri: address }}
           contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={0}
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
           onError={({ error }) => {
             debugLog(`Error loading network image: ${address}, ${error}`);
             setFailed((count) => count + 1);

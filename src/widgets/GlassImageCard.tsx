@@ -1,9 +1,9 @@
-import { Image, type ImageContentPositionString } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../utils/log';
 import { AppColors, withAlpha } from '../theme/AppColors';
+import { Picture, type PicturePosition } from '../platform/picture';
 import { AppIcon } from './AppIcon';
 import { assetImageSource } from './assetImages';
 import { GlassPanel } from './glass/GlassPanel';
@@ -23,7 +23,7 @@ export type ImageAlignment =
   | 'bottomCenter'
   | 'bottomRight';
 
-const CONTENT_POSITION: Readonly<Record<ImageAlignment, ImageContentPositionString>> = {
+const CONTENT_POSITION: Readonly<Record<ImageAlignment, PicturePosition>> = {
   topLeft: 'top left',
   topCenter: 'top center',
   topRight: 'top right',
@@ -76,7 +76,11 @@ export function GlassImageCard({ imageUrl, alignment = 'center' }: GlassImageCar
     >
       <View style={styles.clip}>
         {/* A new address starts a new load, with its own progress and failure. */}
-        <Picture key={address} address={address} contentPosition={CONTENT_POSITION[alignment]} />
+        <CardPicture
+          key={address}
+          address={address}
+          contentPosition={CONTENT_POSITION[alignment]}
+        />
       </View>
     </GlassPanel>
   );
@@ -87,12 +91,12 @@ type LoadState =
   | { readonly phase: 'loaded' }
   | { readonly phase: 'failed' };
 
-function Picture({
+function CardPicture({
   address,
   contentPosition,
 }: {
   address: string;
-  contentPosition: ImageContentPositionString;
+  contentPosition: PicturePosition;
 }) {
   const network = isNetworkAddress(address);
   const asset = network ? undefined : assetImageSource(address);
@@ -104,17 +108,12 @@ function Picture({
   if (state.phase === 'failed') return <LoadFailure withText={network} />;
   return (
     <>
-      <Image
+      <Picture
         testID="glass-image"
         source={network ? { uri: address } : asset}
         contentFit="cover"
         contentPosition={contentPosition}
-        cachePolicy="memory-disk"
-        transition={0}
         style={StyleSheet.absoluteFill}
-        accessible={false}
-        // Pictures illustrate texts shown beside them: screen readers skip them.
-        accessibilityLabel=""
         onProgress={
           network
             ? ({ loaded, total }) =>

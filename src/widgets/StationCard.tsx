@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { AppColors, withAlpha } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { debugLog } from '../utils/log';
 import { useTr } from '../utils/useTr';
+import { Picture } from '../platform/picture';
 import { AppIcon } from './AppIcon';
 import { StationLocationInfo } from './StationLocationInfo';
 import { registerHeroSource } from './stationHero';
@@ -92,15 +92,11 @@ function PictureAt({ stationId, address }: { stationId: number; address: string 
         <Placeholder icon={loading === 'failed' ? 'error-outline' : undefined} />
       )}
       {loading !== 'failed' && (
-        <Image
+        <Picture
           testID="station-card-image"
           source={{ uri: address }}
           contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={0}
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
           onLoad={() => setLoading('loaded')}
           onError={({ error }) => {
             debugLog(`Image load error for station ${stationId}: ${error}`);

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { debugLog } from '../utils/log';
 import { availabilityText, statusTag } from '../utils/stationDetail';
 import type { PriceLines } from '../utils/stationPrice';
 import { useTr } from '../utils/useTr';
+import { Picture } from '../platform/picture';
 import { AppGlassContainer } from './AppGlassContainer';
 import { AppIcon } from './AppIcon';
 import { CircularIconButton } from './CircularIconButton';
@@ -104,15 +104,11 @@ function HeaderPicture({ address, name }: { address: string; name: string }) {
         </View>
       )}
       {!showName && (
-        <Image
+        <Picture
           testID="station-detail-image"
           source={{ uri: address }}
           contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={0}
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
           onLoad={() => setLoading('loaded')}
           onError={({ error }) => {
             debugLog(`Error loading network image: ${address}, ${error}`);
@@ -393,12 +389,10 @@ export function LockerContents() {
       >
         {LOCKER_PICTURES.map((path) => (
           <AppGlassContainer key={path} width={110} height={110} style={styles.squareCard}>
-            <Image
+            <Picture
               source={assetImageSource(path)}
               contentFit="contain"
               style={styles.squarePicture}
-              accessible={false}
-              accessibilityLabel=""
             />
           </AppGlassContainer>
         ))}
@@ -559,14 +553,10 @@ export function HeroFlightPicture({
       ]}
     >
       {pictureAddress !== '' && (
-        <Image
+        <Picture
           source={{ uri: pictureAddress }}
           contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={0}
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
         />
       )}
     </Animated.View>

@@ -1,0 +1,23 @@
+import { Image, type ImageContentPositionString } from 'expo-image';
+
+import type { PictureProps } from './picture.types';
+
+export type { PictureProps, PicturePosition } from './picture.types';
+
+/**
+ * A picture that pictures illustrate texts beside it: screen readers skip it. Kept in memory
+ * and on disk, drawn with no fade.
+ */
+export function Picture({ contentPosition, source, ...props }: PictureProps) {
+  return (
+    <Image
+      {...props}
+      source={source as never}
+      contentPosition={contentPosition as ImageContentPositionString | undefined}
+      cachePolicy="memory-disk"
+      transition={0}
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
+}
