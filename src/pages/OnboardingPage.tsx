@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
@@ -15,6 +15,7 @@ import type { ImageAlignment } from '../widgets/GlassImageCard';
 import { ImageSlider } from '../widgets/ImageSlider';
 import { MainButton } from '../widgets/MainButton';
 import { usePageController, type PageController } from '../widgets/pageController';
+import { preloadSignInPages } from './signInPages';
 
 // The second slide shows the third picture and the third slide the second.
 export const ONBOARDING_SLIDES: readonly {
@@ -45,12 +46,19 @@ export function useOnboarding(): {
   return { currentIndex, controller, onPageChanged: setCurrentIndex };
 }
 
+const SIGN_IN_PRELOAD_DELAY_MS = 2000;
+
 /** The first screen of a signed-out visitor: three slides, then sign-in or sign-up. */
 export function OnboardingPage() {
   const tr = useTr();
   const navigation = useNavigation<RootNavigation>();
   const { currentIndex, controller, onPageChanged } = useOnboarding();
   const caption = ONBOARDING_SLIDES[currentIndex]?.caption ?? 'onboarding_title_1';
+  useEffect(() => {
+    // Once the pictures and fonts are in, not in their way.
+    const timer = setTimeout(preloadSignInPages, SIGN_IN_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <AppPageLayout useSafeArea padded>

@@ -1,5 +1,10 @@
-import * as Location from 'expo-location';
+import type * as LocationSdk from 'expo-location';
 import { atom } from 'jotai';
+
+import { onceUntilFailed } from '../utils/onceUntilFailed';
+
+// The location library comes when a position is first asked for, not with the first screen.
+const locationSdk = onceUntilFailed(() => import('expo-location'));
 
 /**
  * The app's foreground location permission:
@@ -28,7 +33,10 @@ export interface LocationService {
   currentPosition(): Promise<DevicePosition>;
 }
 
-function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
+function toPermission(
+  Location: typeof LocationSdk,
+  response: LocationSdk.LocationPermissionResponse,
+): LocationPermission {
   switch (response.status) {
     case Location.PermissionStatus.GRANTED:
       return 'granted';
@@ -40,10 +48,17 @@ function toPermission(response: Location.LocationPermissionResponse): LocationPe
 }
 
 export const expoLocation = {
-  isEnabled: () => Location.hasServicesEnabledAsync(),
-  checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
+  isEnabled: async () => (await locationSdk()).hasServicesEnabledAsync(),
+  async checkPermission() {
+    const Location = await locationSdk();
+    return toPermission(Location, await Location.getForegroundPermissionsAsync());
+  },
+  async requestPermission() {
+    const Location = await locationSdk();
+    return toPermission(Location, await Location.requestForegroundPermissionsAsync());
+  },
   async currentPosition() {
+    const Location = await locationSdk();
     const { coords, timestamp } = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.Highest,
     });

@@ -1,14 +1,14 @@
-import { LoginPage } from '../../pages/LoginPage';
 import { OnboardingPage } from '../../pages/OnboardingPage';
+import { LoginPageScreen, RegisterPageScreen } from '../../pages/signInPages';
 import { lazyScreen, screen, type ScreenEntry } from './entry';
 
 /** Onboarding, sign-in, sign-up, password reset, profile completion and personal information. */
 export const accountScreens: readonly ScreenEntry[] = [
   screen({ name: 'OnboardingPage', component: OnboardingPage, path: 'welcome' }),
-  screen({ name: 'LoginPage', component: LoginPage, path: 'login' }),
+  screen({ name: 'LoginPage', component: LoginPageScreen, path: 'login' }),
   screen({
     name: 'RegisterPage',
-    component: lazyScreen(() => import('../../pages/RegisterPage'), 'RegisterPage'),
+    component: RegisterPageScreen,
     path: 'register',
   }),
   screen({

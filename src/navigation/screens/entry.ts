@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { lazyView } from '../../widgets/lazyView';
+import { lazyView, type LazyView } from '../../widgets/lazyView';
 import type { RouteName, ScreenProps } from '../routes';
 
 /** One screen of the root stack: its route, its view and, when it has one, its web address. */
@@ -25,6 +25,9 @@ export function screen<K extends RouteName>(entry: ScreenEntryOf<K>): ScreenEntr
  * e.g. `lazyScreen(() => import('../../pages/HelpPage'), 'HelpPage')`. Nothing is drawn while
  * the script comes, rather than a spinner that would flash for a moment.
  */
-export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+export function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyView<M[K]> {
   return lazyView(load, name);
 }
