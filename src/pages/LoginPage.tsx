@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { authServiceProvider } from '../data/AuthService';
 import { resetTo } from '../navigation/nextRoute';
@@ -19,13 +19,11 @@ import { debugPrint } from '../utils/log';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
 import { AcceptanceText } from '../widgets/AcceptanceText';
-import { AppPageLayout } from '../widgets/AppPageLayout';
-import { FormPageHeader } from '../widgets/FormPageHeader';
 import { GlassTextField } from '../widgets/GlassTextField';
 import { MainButton } from '../widgets/MainButton';
 import { SocialSignInRow, type SocialProvider } from '../widgets/SocialSignInRow';
 import { useTextController, type TextController } from '../widgets/useTextController';
-import { ACCOUNT_PAGE_GRADIENT, closeAccountForm } from './accountPages';
+import { AccountFormFrame } from './AccountFormFrame';
 
 /** Firebase codes of an e-mail sign-in and their texts; every other code is a system error. */
 export const LOGIN_ERROR_MESSAGES: AuthCodeTable = {
@@ -124,59 +122,51 @@ export function LoginPage() {
   const { loading, provider } = state;
 
   return (
-    <AppPageLayout useSafeArea padded gradient={ACCOUNT_PAGE_GRADIENT}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <FormPageHeader
-          button="close"
-          onButton={() => closeAccountForm(navigation)}
-          title={tr('login')}
-          description={tr('login_desc')}
+    <AccountFormFrame
+      title={tr('login')}
+      description={tr('login_desc')}
+      contentStyle={styles.content}
+    >
+      <View style={styles.form}>
+        <GlassTextField
+          hintText={tr('identifier')}
+          controller={state.email}
+          keyboardType="email-address"
         />
-        <View style={styles.form}>
-          <GlassTextField
-            hintText={tr('identifier')}
-            controller={state.email}
-            keyboardType="email-address"
+        <View style={styles.fieldGap} />
+        <GlassTextField hintText={tr('password')} controller={state.password} obscureText />
+        <Text
+          role="button"
+          style={styles.forgot}
+          onPress={() => navigation.push('ForgotPasswordPage')}
+        >
+          {tr('forgot_password')}
+        </Text>
+      </View>
+      <View style={styles.social}>
+        <View style={styles.dividerRow}>
+          <View style={styles.divider} />
+          <Text style={styles.dividerText}>{tr('or_continue_with')}</Text>
+          <View style={styles.divider} />
+        </View>
+        <View style={styles.socialButtons}>
+          <SocialSignInRow
+            inProgress={provider}
+            onPressed={loading ? null : (which) => void state._handleSocialLogin(which)}
           />
-          <View style={styles.fieldGap} />
-          <GlassTextField hintText={tr('password')} controller={state.password} obscureText />
-          <Text
-            role="button"
-            style={styles.forgot}
-            onPress={() => navigation.push('ForgotPasswordPage')}
-          >
-            {tr('forgot_password')}
-          </Text>
         </View>
-        <View style={styles.social}>
-          <View style={styles.dividerRow}>
-            <View style={styles.divider} />
-            <Text style={styles.dividerText}>{tr('or_continue_with')}</Text>
-            <View style={styles.divider} />
-          </View>
-          <View style={styles.socialButtons}>
-            <SocialSignInRow
-              inProgress={provider}
-              onPressed={loading ? null : (which) => void state._handleSocialLogin(which)}
-            />
-          </View>
-        </View>
-        <View style={styles.flexible} />
-        <AcceptanceText />
-        <View style={styles.mainButton}>
-          <MainButton
-            onPressed={() => void state._handleLogin()}
-            isLoading={loading && provider === null}
-          >
-            {tr('se_connecter')}
-          </MainButton>
-        </View>
-      </ScrollView>
-    </AppPageLayout>
+      </View>
+      <View style={styles.flexible} />
+      <AcceptanceText />
+      <View style={styles.mainButton}>
+        <MainButton
+          onPressed={() => void state._handleLogin()}
+          isLoading={loading && provider === null}
+        >
+          {tr('se_connecter')}
+        </MainButton>
+      </View>
+    </AccountFormFrame>
   );
 }
 

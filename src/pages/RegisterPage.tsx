@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { authServiceProvider } from '../data/AuthService';
 import { httpStatus } from '../data/httpError';
@@ -33,14 +33,12 @@ import {
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
 import { AcceptanceText } from '../widgets/AcceptanceText';
-import { AppPageLayout } from '../widgets/AppPageLayout';
-import { FormPageHeader } from '../widgets/FormPageHeader';
 import { GlassTextField } from '../widgets/GlassTextField';
 import { MainButton } from '../widgets/MainButton';
 import { showGlassDatePicker } from '../widgets/showGlassDatePicker';
 import { SocialSignInRow, type SocialProvider } from '../widgets/SocialSignInRow';
 import { useTextController, type TextController } from '../widgets/useTextController';
-import { ACCOUNT_PAGE_GRADIENT, closeAccountForm } from './accountPages';
+import { AccountFormFrame } from './AccountFormFrame';
 
 /** Firebase codes of an account creation and their texts; every other code is a system error. */
 export const REGISTER_ERROR_MESSAGES: AuthCodeTable = {
@@ -238,62 +236,55 @@ export function useRegister(): RegisterState {
 /** Sign-up with the whole form, or with Google or Apple. */
 export function RegisterPage() {
   const tr = useTr();
-  const navigation = useNavigation<RootNavigation>();
   const state = useRegister();
   const { loading, provider } = state;
   return (
-    <AppPageLayout useSafeArea padded gradient={ACCOUNT_PAGE_GRADIENT}>
-      <ScrollView
-        style={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <FormPageHeader
-          button="close"
-          onButton={() => closeAccountForm(navigation)}
-          title={tr('create_account')}
-          description={tr('login_desc')}
+    <AccountFormFrame
+      title={tr('create_account')}
+      description={tr('login_desc')}
+      scrollStyle={styles.scroll}
+      footer={
+        <View style={styles.bottom}>
+          <AcceptanceText />
+          <View style={styles.button}>
+            <MainButton
+              onPressed={() => void state._handleRegister()}
+              isLoading={loading && provider === null}
+            >
+              {tr('register')}
+            </MainButton>
+          </View>
+        </View>
+      }
+    >
+      <View style={styles.social}>
+        <SocialSignInRow
+          inProgress={provider}
+          onPressed={loading ? null : (which) => void state._handleSocialLogin(which)}
         />
-        <View style={styles.social}>
-          <SocialSignInRow
-            inProgress={provider}
-            onPressed={loading ? null : (which) => void state._handleSocialLogin(which)}
-          />
-        </View>
-        <View style={styles.form}>
-          <GlassTextField hintText={tr('firstname')} controller={state.firstName} />
-          <GlassTextField hintText={tr('lastname')} controller={state.lastName} />
-          <GlassTextField
-            hintText={tr('email')}
-            controller={state.email}
-            keyboardType="email-address"
-          />
-          <GlassTextField hintText={tr('password')} controller={state.password} obscureText />
-          <GlassTextField
-            hintText={tr('birth_date')}
-            controller={state.birthDate}
-            readOnly
-            onTap={() => void state._selectDate()}
-          />
-          <GlassTextField
-            hintText={tr('height_cm')}
-            controller={state.height}
-            keyboardType="numeric"
-          />
-        </View>
-      </ScrollView>
-      <View style={styles.bottom}>
-        <AcceptanceText />
-        <View style={styles.button}>
-          <MainButton
-            onPressed={() => void state._handleRegister()}
-            isLoading={loading && provider === null}
-          >
-            {tr('register')}
-          </MainButton>
-        </View>
       </View>
-    </AppPageLayout>
+      <View style={styles.form}>
+        <GlassTextField hintText={tr('firstname')} controller={state.firstName} />
+        <GlassTextField hintText={tr('lastname')} controller={state.lastName} />
+        <GlassTextField
+          hintText={tr('email')}
+          controller={state.email}
+          keyboardType="email-address"
+        />
+        <GlassTextField hintText={tr('password')} controller={state.password} obscureText />
+        <GlassTextField
+          hintText={tr('birth_date')}
+          controller={state.birthDate}
+          readOnly
+          onTap={() => void state._selectDate()}
+        />
+        <GlassTextField
+          hintText={tr('height_cm')}
+          controller={state.height}
+          keyboardType="numeric"
+        />
+      </View>
+    </AccountFormFrame>
   );
 }
 
