@@ -11,7 +11,6 @@ import { interFont } from '../theme/fonts';
 import {
   authMessageKey,
   firebaseAuthCode,
-  SHEET_CLOSED_CODES,
   showAuthError,
   type AuthCodeTable,
 } from '../utils/authFailure';
@@ -24,6 +23,7 @@ import { MainButton } from '../widgets/MainButton';
 import { SocialSignInRow, type SocialProvider } from '../widgets/SocialSignInRow';
 import { useTextController, type TextController } from '../widgets/useTextController';
 import { AccountFormFrame } from './AccountFormFrame';
+import { useSocialSignIn } from './useSocialSignIn';
 
 /** Firebase codes of an e-mail sign-in and their texts; every other code is a system error. */
 export const LOGIN_ERROR_MESSAGES: AuthCodeTable = {
@@ -55,7 +55,6 @@ export function useLogin(): LoginState {
   const email = useTextController();
   const password = useTextController();
   const [loading, setLoading] = useState(false);
-  const [provider, setProvider] = useState<SocialProvider | null>(null);
 
   // Signing in also changes the session's user, which rebuilds the navigation from the entry
   // gate; this screen may already be gone by then.
@@ -88,30 +87,16 @@ export function useLogin(): LoginState {
     }
   };
 
-  const _handleSocialLogin = async (which: SocialProvider) => {
-    setLoading(true);
-    setProvider(which);
-    try {
-      const credential =
-        which === 'google'
-          ? await authService.signInWithGoogle()
-          : await authService.signInWithApple();
-      debugPrint(`Authentification sociale réussie pour : ${credential.user?.email}`);
-      openMainScreen();
-    } catch (error) {
-      const code = firebaseAuthCode(error);
-      if (code !== undefined) debugPrint(`FirebaseAuthException code: ${code}`);
-      else debugPrint(`Erreur d'authentification sociale : ${error}`);
-      if (!stillShown()) return;
-      setLoading(false);
-      setProvider(null);
-      if (code === undefined || !SHEET_CLOSED_CODES.includes(code)) {
-        void showAuthError(tr, 'system_error_text');
-      }
-    }
-  };
+  const social = useSocialSignIn(async () => openMainScreen());
 
-  return { email, password, loading, provider, _handleLogin, _handleSocialLogin };
+  return {
+    email,
+    password,
+    loading: loading || social.provider !== null,
+    provider: social.provider,
+    _handleLogin,
+    _handleSocialLogin: social.signIn,
+  };
 }
 
 /** Sign-in with e-mail and password, Google or Apple. */

@@ -13,7 +13,6 @@ import { UserSession } from '../providers/session';
 import {
   authMessageKey,
   firebaseAuthCode,
-  SHEET_CLOSED_CODES,
   showAuthError,
   type AuthCodeTable,
 } from '../utils/authFailure';
@@ -39,6 +38,7 @@ import { showGlassDatePicker } from '../widgets/showGlassDatePicker';
 import { SocialSignInRow, type SocialProvider } from '../widgets/SocialSignInRow';
 import { useTextController, type TextController } from '../widgets/useTextController';
 import { AccountFormFrame } from './AccountFormFrame';
+import { useSocialSignIn } from './useSocialSignIn';
 
 /** Firebase codes of an account creation and their texts; every other code is a system error. */
 export const REGISTER_ERROR_MESSAGES: AuthCodeTable = {
@@ -83,7 +83,6 @@ export function useRegister(): RegisterState {
   // Read after the picker closes, so a ref rather than the render's value.
   const chosenBirthDate = useRef<Date | null>(null);
   const [loading, setLoading] = useState(false);
-  const [provider, setProvider] = useState<SocialProvider | null>(null);
 
   const _selectDate = async () => {
     const picked = await showGlassDatePicker({
@@ -155,68 +154,49 @@ export function useRegister(): RegisterState {
     }
   };
 
-  const _handleSocialLogin = async (which: SocialProvider) => {
-    setLoading(true);
-    setProvider(which);
-    try {
-      const credential =
-        which === 'google'
-          ? await authService.signInWithGoogle()
-          : await authService.signInWithApple();
-      const user = credential.user;
-      debugPrint(`Authentification sociale réussie pour : ${user?.email}`);
-      if (user) {
-        const token = await user.getIdToken();
-        // The form wins where it is filled, the account otherwise; texts as typed.
-        const [firstWord = '', ...otherWords] = (user.displayName ?? '').split(' ');
-        const chosen = chosenBirthDate.current;
-        const heightCm = parseDecimal(height.text);
-        const profile = {
-          email: user.email ?? email.text,
-          firstname: firstName.text !== '' ? firstName.text : firstWord,
-          lastname: lastName.text !== '' ? lastName.text : otherWords.join(' '),
-          birthday: chosen !== null ? localIsoDate(chosen) : UNSET_BIRTHDAY,
-          height: heightCm ?? 0,
-        };
-        try {
-          await authService.createUserInApi(
-            user.uid,
-            profile.email,
-            profile.firstname,
-            profile.lastname,
-            profile.birthday,
-            profile.height,
-            token,
-          );
-        } catch (error) {
-          // Signing in already gave the account a placeholder profile: fill in what the form
-          // holds instead.
-          if (httpStatus(error) !== 409) throw error;
-          const changes: Record<string, unknown> = {};
-          if (user.email == null && email.text !== '') changes.email = email.text;
-          if (firstName.text !== '') changes.firstname = firstName.text;
-          if (lastName.text !== '') changes.lastname = lastName.text;
-          if (chosen !== null) changes.birthday = profile.birthday;
-          if (heightCm !== null) changes.height = heightCm;
-          if (Object.keys(changes).length > 0) {
-            await users.updateMe(changes);
-            reloadSession();
-          }
+  const social = useSocialSignIn(async (credential) => {
+    const user = credential.user;
+    if (user) {
+      const token = await user.getIdToken();
+      // The form wins where it is filled, the account otherwise; texts as typed.
+      const [firstWord = '', ...otherWords] = (user.displayName ?? '').split(' ');
+      const chosen = chosenBirthDate.current;
+      const heightCm = parseDecimal(height.text);
+      const profile = {
+        email: user.email ?? email.text,
+        firstname: firstName.text !== '' ? firstName.text : firstWord,
+        lastname: lastName.text !== '' ? lastName.text : otherWords.join(' '),
+        birthday: chosen !== null ? localIsoDate(chosen) : UNSET_BIRTHDAY,
+        height: heightCm ?? 0,
+      };
+      try {
+        await authService.createUserInApi(
+          user.uid,
+          profile.email,
+          profile.firstname,
+          profile.lastname,
+          profile.birthday,
+          profile.height,
+          token,
+        );
+      } catch (error) {
+        // Signing in already gave the account a placeholder profile: fill in what the form
+        // holds instead.
+        if (httpStatus(error) !== 409) throw error;
+        const changes: Record<string, unknown> = {};
+        if (user.email == null && email.text !== '') changes.email = email.text;
+        if (firstName.text !== '') changes.firstname = firstName.text;
+        if (lastName.text !== '') changes.lastname = lastName.text;
+        if (chosen !== null) changes.birthday = profile.birthday;
+        if (heightCm !== null) changes.height = heightCm;
+        if (Object.keys(changes).length > 0) {
+          await users.updateMe(changes);
+          reloadSession();
         }
       }
-      if (stillShown()) resetTo(navigation, { name: 'MainScreen' });
-    } catch (error) {
-      const code = firebaseAuthCode(error);
-      if (code !== undefined) debugPrint(`FirebaseAuthException code: ${code}`);
-      else debugPrint(`Erreur d'authentification sociale : ${error}`);
-      if (!stillShown()) return;
-      setLoading(false);
-      setProvider(null);
-      if (code === undefined || !SHEET_CLOSED_CODES.includes(code)) {
-        void showAuthError(tr, 'system_error_text');
-      }
     }
-  };
+    if (stillShown()) resetTo(navigation, { name: 'MainScreen' });
+  });
 
   return {
     firstName,
@@ -225,11 +205,11 @@ export function useRegister(): RegisterState {
     height,
     email,
     password,
-    loading,
-    provider,
+    loading: loading || social.provider !== null,
+    provider: social.provider,
     _selectDate,
     _handleRegister,
-    _handleSocialLogin,
+    _handleSocialLogin: social.signIn,
   };
 }
 
