@@ -5,8 +5,8 @@ import type { PictureProps } from './picture.types';
 export type { PictureProps, PicturePosition } from './picture.types';
 
 /**
- * A picture that pictures illustrate texts beside it: screen readers skip it. Kept in memory
- * and on disk, drawn with no fade.
+ * A picture beside the texts it illustrates: screen readers skip it. Kept in memory and on
+ * disk, drawn with no fade.
  */
 export function Picture({ contentPosition, source, ...props }: PictureProps) {
   return (
