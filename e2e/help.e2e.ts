@@ -351,6 +351,25 @@ test('a header help button opens the help centre, on a slow phone too', async ({
   }
 });
 
+test("the help centre's code failing to come: the network error, and Retry fetches it", async ({
+  page,
+}) => {
+  await signedInAs(page, 'en');
+  let refused = 0;
+  await page.route(/\/HelpPage-[0-9a-f]+\.js$/, async (route) => {
+    if (refused++ === 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await openProfileTile(page, 'en', TEXT.en.help);
+  const failed = topScreen(page);
+  await expect(
+    failed.getByText('Unable to connect to the network. Check your internet connection.'),
+  ).toBeVisible();
+  await failed.getByRole('button', { name: 'Retry', exact: true }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+  expect(refused).toBe(2);
+});
+
 test('the longest French problem page on a small phone', async ({ page }) => {
   await signedInAs(page, 'fr');
   await page.setViewportSize({ width: 360, height: 640 });
