@@ -31,13 +31,9 @@ jest.mock('../providers/session', () => {
 });
 // The first screens are other screens' business; here they only say which one is shown.
 jest.mock('./OnboardingPage', () => ({ OnboardingPage: () => mockScreen('onboarding') }));
-jest.mock(
-  './CompleteProfilePage',
-  () => ({
-    CompleteProfilePage: () => mockScreen('complete-profile'),
-  }),
-  { virtual: true },
-);
+jest.mock('./CompleteProfilePage', () => ({
+  CompleteProfilePage: () => mockScreen('complete-profile'),
+}));
 jest.mock('./MainScreen', () => ({ MainScreen: () => mockScreen('main') }));
 function mockScreen(name: string) {
   return <Text testID={`screen-${name}`}>{name}</Text>;
