@@ -7,7 +7,11 @@ import type { Booking } from '../domain/models';
 import type { RootNavigation } from '../navigation/routes';
 import { shownValue } from '../providers/asyncValue';
 import { bookingsState } from '../providers/sharedState';
-import { FloatingNavBar, type NavBarIndex } from '../widgets/FloatingNavBar';
+import {
+  FloatingNavBar,
+  type FloatingNavBarProps,
+  type NavBarIndex,
+} from '../widgets/FloatingNavBar';
 import { ProfilePage } from './ProfilePage';
 import { StationsPage } from './StationsPage';
 
@@ -21,8 +25,6 @@ export function useMainScreen() {
   const [selectedIndex, setSelectedIndex] = useState<0 | 2>(0);
   // A reload keeps the list on display; a list that never loaded or failed shows no rental.
   const running = hasRunningRental(shownValue(useAtomValue(bookingsState)));
-  // Under another screen the pulse is not seen: on the web each of its frames is a redraw.
-  const focused = useIsFocused();
   const onTap = useCallback(
     (index: NavBarIndex) => {
       if (index === 1) navigation.push('CurrentRentalPage');
@@ -30,7 +32,7 @@ export function useMainScreen() {
     },
     [navigation],
   );
-  return { selectedIndex, running: running && focused, onTap };
+  return { selectedIndex, running, onTap };
 }
 
 /** Home of a signed-in renter: the stations and the profile under the floating bar. */
@@ -45,8 +47,25 @@ export function MainScreen() {
       <View testID="main-page-profile" style={[styles.page, selectedIndex !== 2 && styles.hidden]}>
         <ProfilePage />
       </View>
-      <FloatingNavBar selectedIndex={selectedIndex} onTap={onTap} hasRunningRental={running} />
+      <MainNavBar selectedIndex={selectedIndex} onTap={onTap} running={running} />
     </View>
+  );
+}
+
+function MainNavBar({
+  selectedIndex,
+  onTap,
+  running,
+}: Pick<FloatingNavBarProps, 'selectedIndex' | 'onTap'> & { running: boolean }) {
+  // Under another screen the pulse is not seen: on the web each of its frames is a redraw. Only
+  // the bar follows the focus, so the pages are not drawn again on every push.
+  const focused = useIsFocused();
+  return (
+    <FloatingNavBar
+      selectedIndex={selectedIndex}
+      onTap={onTap}
+      hasRunningRental={running && focused}
+    />
   );
 }
 
