@@ -72,21 +72,22 @@ async function initialJavaScript(browser: Browser, url: string, text: RegExp) {
 async function firstPaintOf(page: Page, url: string, text: string): Promise<number> {
   await page.addInitScript((wanted: string) => {
     // Animation frames asked for before the document has a body never run, so the text is
-    // watched with a mutation observer and the paint taken at the next frame.
+    // watched with a mutation observer and the paint taken at the next frame. The time comes
+    // back as a console line: waiting with a page function would put the harness's own script
+    // on the main thread in the middle of the start-up being measured.
     const observer = new MutationObserver(() => {
       if (!document.body?.innerText.includes(wanted)) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        (window as unknown as { __painted: number }).__painted = performance.now();
-      });
+      requestAnimationFrame(() => console.debug(`painted ${performance.now()}`));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, text);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('painted '),
     timeout: 60_000,
   });
-  return page.evaluate(() => (window as unknown as { __painted: number }).__painted);
+  await page.goto(url);
+  return Number((await painted).text().slice('painted '.length));
 }
 
 async function coldStart(browser: Browser, url: string, text: string): Promise<number> {

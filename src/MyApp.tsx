@@ -14,6 +14,7 @@ import { useTokenSync } from './data/TokenSyncService';
 import { addressWithoutRecords } from './navigation/addressParams';
 import { landingAddressFor } from './navigation/landingAddress';
 import { setDocumentLanguage } from './platform/documentLanguage';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { rootScreens } from './navigation/screens';
 import type { RootStackParamList } from './navigation/routes';
 import type { User } from './domain/models';
@@ -79,9 +80,10 @@ export function MyApp() {
   const landingState = useLandingState(identity);
   const languageTag = localeTag(useAtomValue(localeProvider));
   useEffect(() => setDocumentLanguage(languageTag), [languageTag]);
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <NavigationContainer
         key={identity}
         initialState={landingState}

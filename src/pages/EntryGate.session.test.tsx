@@ -123,7 +123,8 @@ it.each([['signed-out'], ['never']])(
   'nobody signed in last time (%s): onboarding before Firebase answers, and it stays when Firebase agrees',
   async (lastSignIn) => {
     renderGate(lastSignIn);
-    await waitFor(() => expect(shown()).toBe('onboarding'), SCREEN_WAIT);
+    // From the first frame: there is no session to compute for nobody.
+    expect(shown()).toBe('onboarding');
     // Nothing has fetched Firebase: the feed is followed once a sign-in page does.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(mockFeed.listeners).toHaveLength(0);

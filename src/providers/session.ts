@@ -226,7 +226,19 @@ export const userSessionProvider = atom(async (get): Promise<User | null> => {
   return get(sessionComputation);
 });
 
-export const userSessionState = asyncValueOf(userSessionProvider);
+const computedSessionState = asyncValueOf(userSessionProvider);
+const NO_SESSION: AsyncValue<User | null> = { status: 'data', value: null };
+
+/**
+ * The session as screens show it. With nobody signed in there is nothing to compute, so the
+ * signed-out screens are there from the first frame rather than one promise later, which would
+ * first draw the whole navigation for nobody-yet and then again for nobody.
+ */
+export const userSessionState = atom((get): AsyncValue<User | null> => {
+  // Read in every case, so that its last value is never older than what was shown.
+  const computed = get(computedSessionState);
+  return isNobody(get(authStateChangesProvider)) ? NO_SESSION : computed;
+});
 
 export const isAuthenticatedProvider = atom((get) => shownValue(get(userSessionState)) != null);
 
