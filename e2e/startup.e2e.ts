@@ -50,7 +50,9 @@ for (const [fate, answer] of [
     });
     await inLanguage(page, 'fr');
     const started = Date.now();
-    await page.goto(e2eStack().webUrl);
+    // The first screen's faces are preloaded, so a font that never answers holds the page's load
+    // event; what matters is the screen.
+    await page.goto(e2eStack().webUrl, { waitUntil: 'commit' });
     const button = onboarding(page, 'fr');
     await expect(button).toBeVisible();
     const shownAfterMs = Date.now() - started;

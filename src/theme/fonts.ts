@@ -1,38 +1,15 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import * as Font from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
 import { debugLog } from '../utils/log';
-import { iconFont } from './iconFont';
+import { loadFontFiles } from './fontFiles';
 
 export type FontWeight = '400' | '500' | '600' | '700';
 
-// Custom faces are registered once per weight, since phones do not pick a weight of a
-// custom family by fontWeight alone.
 const INTER_BY_WEIGHT: Record<FontWeight, string> = {
   '400': 'Inter_400Regular',
   '500': 'Inter_500Medium',
   '600': 'Inter_600SemiBold',
   '700': 'Inter_700Bold',
-};
-
-// The browser draws text in the system face at once and swaps the app's face in when it
-// arrives; phones load the files from the package, which is quick.
-function textFace(source: number): Font.FontSource {
-  return Platform.OS === 'web' ? { uri: source, display: Font.FontDisplay.SWAP } : source;
-}
-
-/** The faces the app draws with, by family name. */
-export const appFonts: Record<string, Font.FontSource> = {
-  ...iconFont,
-  RealMadrid: textFace(require('../../assets/fonts/RealMadrid.ttf')),
-  Inter_400Regular: textFace(Inter_400Regular),
-  Inter_500Medium: textFace(Inter_500Medium),
-  Inter_600SemiBold: textFace(Inter_600SemiBold),
-  Inter_700Bold: textFace(Inter_700Bold),
 };
 
 /**
@@ -48,7 +25,7 @@ export const FONT_WAIT_MS = Platform.OS === 'web' ? 0 : 3000;
  * True when every face was ready in time.
  */
 export async function loadAppFonts(
-  load: () => Promise<void> = () => Font.loadAsync(appFonts),
+  load: () => Promise<void> = loadFontFiles,
   boundMs: number = FONT_WAIT_MS,
 ): Promise<boolean> {
   if (boundMs <= 0) {

@@ -1,7 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 // The code points of the icon font's glyphs the app draws. The font's own map names every glyph
-// it has (45 KB in the web build's first script); a name missing here fails the type check.
+// it has (45 KB in the web build's first script); a name missing here fails the type check. The
+// web build's icon face keeps only these glyphs: after a change, run scripts/make-web-fonts.mjs.
 export const ICON_GLYPHS = {
   apple: 60032,
   'arrow-back': 58820,
@@ -42,13 +41,3 @@ export const ICON_GLYPHS = {
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
-
-/** The toolkit's icon font, drawn from the app's own map of the glyphs it uses. */
-export const IconGlyph = createIconSet(
-  ICON_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
-
-/** The icon font, by family name, for start-up to load. */
-export const iconFont = IconGlyph.font;
