@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import type { iconFont as phoneIconFont } from './iconFont';
@@ -14,9 +15,16 @@ interface IconGlyphProps extends Omit<TextProps, 'children'> {
 /**
  * The icon font's glyph as text, drawn as the phones' icon set draws it. The page's stylesheet
  * declares the face (public/index.html), so there is nothing to load and no check that it is
- * there: until it comes the glyph is invisible rather than a box.
+ * there: until it comes the glyph is invisible rather than a box. Like the phones' icons it is
+ * drawn again only when its own props change, not with every parent.
  */
-export function IconGlyph({ name, color, size, style, ...props }: IconGlyphProps) {
+export const IconGlyph = memo(function IconGlyph({
+  name,
+  color,
+  size,
+  style,
+  ...props
+}: IconGlyphProps) {
   return (
     <Text
       selectable={false}
@@ -27,7 +35,7 @@ export function IconGlyph({ name, color, size, style, ...props }: IconGlyphProps
       {String.fromCodePoint(ICON_GLYPHS[name])}
     </Text>
   );
-}
+});
 
 /** Nothing for start-up to load: the page declares the face. */
 export const iconFont: Partial<typeof phoneIconFont> = {};
