@@ -17,16 +17,19 @@ export const initialSafeAreaMetrics = ((page: Document | null = globalThis.docum
     'padding:env(safe-area-inset-top) env(safe-area-inset-right) ' +
     'env(safe-area-inset-bottom) env(safe-area-inset-left)';
   page.body.appendChild(probe);
+  // The computed style is live: read while the probe is in the page, since a removed element
+  // has none.
   const style = page.defaultView?.getComputedStyle(probe);
+  const insets = {
+    top: px(style?.paddingTop ?? ''),
+    right: px(style?.paddingRight ?? ''),
+    bottom: px(style?.paddingBottom ?? ''),
+    left: px(style?.paddingLeft ?? ''),
+  };
   probe.remove();
   const root = page.documentElement;
   return {
-    insets: {
-      top: px(style?.paddingTop ?? ''),
-      right: px(style?.paddingRight ?? ''),
-      bottom: px(style?.paddingBottom ?? ''),
-      left: px(style?.paddingLeft ?? ''),
-    },
+    insets,
     frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight },
   } satisfies Metrics;
 }) satisfies typeof PhoneVersion;
