@@ -2,7 +2,7 @@
 // map to the package (or the app's folder) it came from, raw and gzip (each group compressed on
 // its own, so the gzip column is an upper bound of what removing the group would save).
 //
-//   npx expo export --platform web --output-dir /tmp/b --source-maps
+//   node scripts/export-web.mjs --output-dir /tmp/b --source-maps
 //   node --import tsx bench/bundle-report.ts /tmp/b [--top 40] [--files <package>]
 import fs from 'node:fs';
 import path from 'node:path';

@@ -25,19 +25,22 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.out');
 const RUNS = 9;
 
-async function exportBuild(name: string, projectDir: string, env: Record<string, string>) {
+/** The blank app as Expo exports it; Tovra through its own build script, as it ships. */
+async function exportBuild(name: 'blank' | 'app', projectDir: string, env: Record<string, string>) {
   const outDir = path.join(OUT, name);
   fs.rmSync(outDir, { recursive: true, force: true });
-  const proc = spawnManaged(
-    `export-${name}`,
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      log: { kind: 'file', file: path.join(OUT, `export-${name}.log`) },
-    },
-  );
+  const [command, args] =
+    name === 'app'
+      ? [process.execPath, [path.join(ROOT, 'scripts', 'export-web.mjs'), '--output-dir', outDir]]
+      : [
+          path.join(ROOT, 'node_modules', '.bin', 'expo'),
+          ['export', '--platform', 'web', '--output-dir', outDir],
+        ];
+  const proc = spawnManaged(`export-${name}`, command, args, {
+    cwd: projectDir,
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    log: { kind: 'file', file: path.join(OUT, `export-${name}.log`) },
+  });
   const code = await proc.exited;
   if (code !== 0) throw new Error(`export of ${name} failed:\n${proc.tail()}`);
   return outDir;

@@ -19,6 +19,8 @@ const INPUTS = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts/export-web.mjs',
+  'scripts/split-web-entry.mjs',
 ];
 
 function fingerprint(envText: string): string {
@@ -56,8 +58,8 @@ export async function exportWebBuild(envText: string, outDir: string, logFile: s
   fs.rmSync(outDir, { recursive: true, force: true });
   const proc = spawnManaged(
     'export',
-    path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    process.execPath,
+    [path.join(REPO_ROOT, 'scripts', 'export-web.mjs'), '--output-dir', outDir],
     {
       cwd: REPO_ROOT,
       env: {

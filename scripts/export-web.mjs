@@ -1,0 +1,29 @@
+// The web build: Expo's export, then the first script split for the browser to compile side by
+// side (scripts/split-web-entry.mjs). Arguments go to `expo export --platform web`.
+//
+//   node scripts/export-web.mjs --output-dir dist [--source-maps]
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { splitWebEntry } from './split-web-entry.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const outAt = args.indexOf('--output-dir');
+if (outAt < 0 || !args[outAt + 1]) {
+  console.error('usage: node scripts/export-web.mjs --output-dir <dir> [expo export options]');
+  process.exit(2);
+}
+const outDir = path.resolve(args[outAt + 1]);
+args[outAt + 1] = outDir;
+
+const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const run = spawnSync(expo, ['export', '--platform', 'web', ...args], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+console.log('Entry script split into:');
+for (const name of splitWebEntry(outDir)) console.log(`  ${name}`);
