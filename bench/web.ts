@@ -1,6 +1,6 @@
 // The web build's figures, measured side by side with a blank app on the same Expo, React and
 // React Native versions (bench/blank-app): the JavaScript a first visit loads (gzip), and the
-// cold start to the first paint of the first screen's text, median of 9.
+// cold start to the first paint of the first screen's text, median of 9 loads of each in turns.
 //
 //   node --import tsx bench/web.ts
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -93,18 +93,26 @@ async function firstPaintOf(page: Page, url: string, text: string): Promise<numb
   return Number((await painted).text().slice('painted '.length));
 }
 
-async function coldStart(browser: Browser, url: string, text: string): Promise<number> {
-  const times: number[] = [];
+/**
+ * Medians of cold starts of both builds, loaded in turns so that whatever else the machine is doing
+ * weighs on both alike.
+ */
+async function coldStarts(
+  browser: Browser,
+  builds: { url: string; text: string }[],
+): Promise<number[]> {
+  const times = builds.map((): number[] => []);
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fr-FR',
-    });
-    times.push(await firstPaintOf(await context.newPage(), url, text));
-    await context.close();
+    for (const [i, { url, text }] of builds.entries()) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'fr-FR',
+      });
+      times[i]!.push(await firstPaintOf(await context.newPage(), url, text));
+      await context.close();
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((runs) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]!);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -163,8 +171,10 @@ async function main() {
     );
     for (const file of appJs.files) console.log(`  ${file.replace(app.url, '')}`);
 
-    const blankStart = await coldStart(browser, blank.url, blankText);
-    const appStart = await coldStart(browser, app.url, appText);
+    const [blankStart, appStart] = await coldStarts(browser, [
+      { url: blank.url, text: blankText },
+      { url: app.url, text: appText },
+    ]);
     console.log(
       `cold start to first paint (median of ${RUNS}): Tovra ${appStart.toFixed(0)} ms, ` +
         `blank ${blankStart.toFixed(0)} ms, ratio ${(appStart / blankStart).toFixed(2)} (goal ≤ 2)`,
