@@ -23,6 +23,8 @@ const run = spawnSync(expo, ['export', '--platform', 'web', ...args], {
   cwd: ROOT,
   stdio: 'inherit',
 });
+// Expo missing or not runnable: say so rather than exit with no word.
+if (run.error) throw run.error;
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 console.log('Entry script split into:');
