@@ -1,4 +1,4 @@
-import { parse } from 'dotenv';
+import { parseEnvFile } from './envFile';
 
 // The packaged configuration file, read once at start-up; every later read is a lookup.
 export const CONFIG_FILE = 'assets/env/.env';
@@ -37,7 +37,7 @@ export function loadConfiguration(fileText: string | null | undefined): void {
   if (fileText == null) {
     throw new ConfigurationError(`Configuration file ${CONFIG_FILE} is missing`);
   }
-  const entries = parse(fileText);
+  const entries = parseEnvFile(fileText);
   if (Object.keys(entries).length === 0) {
     throw new ConfigurationError(`Configuration file ${CONFIG_FILE} is empty`);
   }
