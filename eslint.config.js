@@ -11,7 +11,7 @@ module.exports = defineConfig([
   },
   {
     // Build and test configuration runs in Node.
-    files: ['*.config.js', 'jest.setup.js', 'jest/**/*.js', 'scripts/**/*.mjs'],
+    files: ['*.config.js', 'jest.setup.js', 'jest/**/*.js', 'scripts/**/*.{mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

@@ -4,7 +4,8 @@
 //   node scripts/render-app-icons.mjs
 //
 // Every picture is made from the parts defined in the source (ground, paddle, water, mark):
-// the phone app icon, the Android adaptive foreground, the splash image, the web icons (a
+// the phone app icon, the Android adaptive foreground, the splash image, the Android
+// notification icon, the web icons (a
 // rounded tile and a full-bleed maskable one), the Apple touch icon and the favicon. The
 // manifest takes its name, colours, display and orientation from app.json's "web" section,
 // which also gives the page its theme-color, so that the page and the manifest cannot disagree.
@@ -54,12 +55,15 @@ const PICTURES = {
   splash: { svg: svg(part('mark')), opaque: false },
   // At 16 pixels the waves are noise: the paddle alone, larger, centred on its own middle.
   favicon: { svg: svg(tile(part('ground') + part('paddle', 1.22, [512, 531]))), opaque: false },
+  // Android draws a notification's icon from its alpha alone, tinted with the app's colour.
+  notification: { svg: svg(part('paddle', 1.22, [512, 531])), opaque: false, silhouette: true },
 };
 
 const OUTPUTS = [
   { file: 'assets/images/app-icon.png', picture: 'fullBleed', size: 1024 },
   { file: 'assets/images/app-icon-foreground.png', picture: 'foreground', size: 1024 },
   { file: 'assets/images/splash-icon.png', picture: 'splash', size: 1024 },
+  { file: 'assets/images/notification-icon.png', picture: 'notification', size: 96 },
   { file: 'public/icons/icon-192.png', picture: 'tile', size: 192, manifest: 'any' },
   { file: 'public/icons/icon-512.png', picture: 'tile', size: 512, manifest: 'any' },
   { file: 'public/icons/maskable-192.png', picture: 'fullBleed', size: 192, manifest: 'maskable' },
@@ -71,7 +75,11 @@ const FAVICON = { file: 'public/favicon.ico', picture: 'favicon', sizes: [16, 32
 async function renderPng(name, size) {
   const picture = PICTURES[name];
   const image = new Resvg(picture.svg, { fitTo: { mode: 'width', value: size } }).render();
-  let pipeline = sharp(Buffer.from(image.pixels), {
+  const pixels = Buffer.from(image.pixels);
+  if (picture.silhouette) {
+    for (let i = 0; i < pixels.length; i += 4) pixels.fill(255, i, i + 3);
+  }
+  let pipeline = sharp(pixels, {
     raw: { width: image.width, height: image.height, channels: 4 },
   });
   // Store icons refuse an alpha channel on an icon that has no transparency to show.
