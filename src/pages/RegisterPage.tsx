@@ -131,13 +131,16 @@ export function useRegister(): RegisterState {
         const user = credential.user;
         if (user) {
           const token = await user.getIdToken();
-          await authService.createUserInApi(
+          // Kept until the profile is there: the gate's Retry or the next sign-in makes it.
+          await authService.createSignUpProfile(
             user.uid,
-            typed.email,
-            typed.firstname,
-            typed.lastname,
-            birthday,
-            heightCm,
+            {
+              email: typed.email,
+              firstname: typed.firstname,
+              lastname: typed.lastname,
+              birthday,
+              height: heightCm,
+            },
             token,
           );
         }
