@@ -128,6 +128,11 @@ export class AuthService {
     await this.createUserInApi(id, email, firstname, lastname, birthday, height, token);
   }
 
+  /** The Firebase user signed in now, if any. */
+  async signedInAccount(): Promise<FirebaseUser | null> {
+    return (await this.deps.auth()).currentUser;
+  }
+
   /** Gives the signed-in account its backend profile when it has none yet. */
   ensureProfile(): Promise<void> {
     return whileCreatingProfile(async () => {

@@ -16,6 +16,7 @@ export const fakeAuth = {
   createUserInApi: jest.fn(),
   createSignUpProfile: jest.fn(),
   ensureProfile: jest.fn(),
+  signedInAccount: jest.fn(),
   creatingProfile: jest.fn(),
   signInWithGoogle: jest.fn(),
   signInWithApple: jest.fn(),
@@ -101,6 +102,7 @@ export function resetAccountFakes() {
   for (const fn of Object.values(fakeAuth)) fn.mockReset();
   // The sign-up's work runs as the real service runs it.
   fakeAuth.creatingProfile.mockImplementation((work: () => Promise<unknown>) => work());
+  fakeAuth.signedInAccount.mockResolvedValue(null);
   // A sign-up's profile goes through `createUserInApi`, as in the real service.
   fakeAuth.createSignUpProfile.mockImplementation(
     (id: string, p: Record<string, unknown>, token: string | null) =>
