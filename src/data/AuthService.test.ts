@@ -98,29 +98,33 @@ test('a credential without a user skips the profile check', async () => {
   expect(getUser).not.toHaveBeenCalled();
 });
 
-test('signOut: Google, then Facebook, then Firebase; the first failure stops the rest', async () => {
-  const steps: string[] = [];
-  const step =
-    (name: string, fail = false) =>
-    async () => {
+test.each([
+  ['nothing', [], null],
+  ['Google', ['google'], 'google failed'],
+  ['Facebook', ['facebook'], 'facebook failed'],
+  ['Firebase', ['firebase'], 'firebase failed'],
+  ['Google and Facebook', ['google', 'facebook'], 'google failed'],
+])(
+  'signOut with %s failing: Google, Facebook and Firebase each run; the first failure is passed on',
+  async (_c, failing, passedOn) => {
+    const steps: string[] = [];
+    const step = (name: string) => async () => {
       steps.push(name);
-      if (fail) throw new Error(`${name} failed`);
+      if ((failing as string[]).includes(name)) throw new Error(`${name} failed`);
     };
-  const build = (googleFails: boolean) =>
-    new AuthService({
+    const auth = new AuthService({
       auth: () => ({ signOut: step('firebase') }) as unknown as Auth,
       users,
-      google: { signIn: jest.fn(), signOut: step('google', googleFails) },
+      google: { signIn: jest.fn(), signOut: step('google') },
       apple: { signIn: jest.fn() },
       facebook: { signOut: step('facebook') },
       locale: () => ENGLISH,
     });
-  await build(false).signOut();
-  expect(steps).toEqual(['google', 'facebook', 'firebase']);
-  steps.length = 0;
-  await expect(build(true).signOut()).rejects.toThrow('google failed');
-  expect(steps).toEqual(['google']);
-});
+    if (passedOn === null) await auth.signOut();
+    else await expect(auth.signOut()).rejects.toThrow(passedOn);
+    expect(steps).toEqual(['google', 'facebook', 'firebase']);
+  },
+);
 
 // Google Sign-In's phone module; the browser signs out through Firebase alone.
 const onPhones = Platform.OS === 'web' ? test.skip : test;

@@ -16,7 +16,13 @@ import { localeProvider, type AppLocale } from '../utils/locale';
 import { devLog } from '../utils/log';
 import { configValue, ConfigKey } from './config';
 import { firebaseAuth } from './firebaseAuth';
-import { whileCreatingProfile } from './profileCreation';
+import {
+  forgetSignUpProfile,
+  keepSignUpProfile,
+  keptSignUpProfile,
+  whileCreatingProfile,
+  type SignUpProfile,
+} from './profileCreation';
 import { userRepositoryProvider, type UserRepository } from './repositories/UserRepository';
 
 const LOG = 'AuthService';
@@ -109,6 +115,30 @@ export class AuthService {
       },
       token,
     );
+    forgetSignUpProfile(id);
+  }
+
+  /**
+   * The profile of an e-mail sign-up. Its values are kept until a creation succeeds, so that a
+   * failed one can be made again with them (`ensureProfile`, the account's next sign-in).
+   */
+  async createSignUpProfile(id: string, profile: SignUpProfile, token: string | null) {
+    keepSignUpProfile(id, profile);
+    const { email, firstname, lastname, birthday, height } = profile;
+    await this.createUserInApi(id, email, firstname, lastname, birthday, height, token);
+  }
+
+  /** The Firebase user signed in now, if any. */
+  async signedInAccount(): Promise<FirebaseUser | null> {
+    return (await this.deps.auth()).currentUser;
+  }
+
+  /** Gives the signed-in account its backend profile when it has none yet. */
+  ensureProfile(): Promise<void> {
+    return whileCreatingProfile(async () => {
+      const user = (await this.deps.auth()).currentUser;
+      if (user) await this._checkAndCreateUserInApi(user);
+    });
   }
 
   signInWithGoogle(): Promise<UserCredential> {
@@ -167,11 +197,29 @@ export class AuthService {
     return user ? user.getIdToken(false) : null;
   }
 
+  /**
+   * Google, then Facebook, then Firebase. Each runs whatever the one before did, so that no
+   * failure leaves the renter signed in; the first failure is passed on once all have run.
+   */
   async signOut(): Promise<void> {
-    await this.deps.google.signOut(configValue(ConfigKey.googleClientId) ?? null);
-    await this.deps.facebook.signOut();
-    const sdk = await loadFirebaseSdk();
-    await sdk.signOut(await this.deps.auth());
+    const failures: unknown[] = [];
+    const step = async (name: string, run: () => Promise<unknown>) => {
+      try {
+        await run();
+      } catch (error) {
+        devLog(LOG, `Échec de la déconnexion ${name}: `, error);
+        failures.push(error);
+      }
+    };
+    await step('Google', () =>
+      this.deps.google.signOut(configValue(ConfigKey.googleClientId) ?? null),
+    );
+    await step('Facebook', () => this.deps.facebook.signOut());
+    await step('Firebase', async () => {
+      const sdk = await loadFirebaseSdk();
+      await sdk.signOut(await this.deps.auth());
+    });
+    if (failures.length > 0) throw failures[0];
   }
 
   /** Every account that signs in gets a backend profile; a failure never fails the sign-in. */
@@ -182,6 +230,7 @@ export class AuthService {
       try {
         await this.deps.users.getUser(user.uid);
         devLog(LOG, "Utilisateur trouvé dans l'API");
+        forgetSignUpProfile(user.uid);
         return;
       } catch (lookupError) {
         const text = String(lookupError).toLowerCase();
@@ -191,16 +240,22 @@ export class AuthService {
           devLog(LOG, 'Erreur lors de la récupération (non 404), tentative de création...');
         }
       }
-      const [firstname, lastname] = splitDisplayName(user.displayName);
-      await this.createUserInApi(
-        user.uid,
-        user.email ?? '',
-        firstname,
-        lastname,
-        UNSET_BIRTHDAY,
-        0,
-        token,
-      );
+      // A sign-up whose profile did not come through gets what was typed then.
+      const kept = keptSignUpProfile(user.uid);
+      if (kept) {
+        await this.createSignUpProfile(user.uid, kept, token);
+      } else {
+        const [firstname, lastname] = splitDisplayName(user.displayName);
+        await this.createUserInApi(
+          user.uid,
+          user.email ?? '',
+          firstname,
+          lastname,
+          UNSET_BIRTHDAY,
+          0,
+          token,
+        );
+      }
       devLog(LOG, "Utilisateur créé avec succès dans l'API");
     } catch (error) {
       devLog(LOG, "Erreur critique lors de la vérification/création de l'utilisateur: ", error);

@@ -142,6 +142,7 @@ async function bearerTokenHook(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
   debugLog(`Request to ${config.url}`);
+  if (config.ownToken) return config;
   try {
     const user = appAuth().currentUser;
     const token = user ? await user.getIdToken(false) : null;

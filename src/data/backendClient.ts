@@ -3,6 +3,13 @@ import { atom } from 'jotai';
 
 import { onceUntilFailed } from '../utils/onceUntilFailed';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The request carries its own token (or none): the request hook leaves it as it is. */
+    ownToken?: boolean;
+  }
+}
+
 /** The calls the repositories make on the backend. */
 export type ApiClient = Pick<AxiosInstance, 'get' | 'post' | 'put'>;
 

@@ -24,3 +24,29 @@ export async function whileCreatingProfile<T>(work: () => Promise<T>): Promise<T
 export function profileCreationSettled(): Promise<void> {
   return settled;
 }
+
+/** What a renter typed at an e-mail sign-up, for the profile the backend has not stored yet. */
+export interface SignUpProfile {
+  readonly email: string;
+  readonly firstname: string;
+  readonly lastname: string;
+  readonly birthday: string;
+  readonly height: number;
+}
+
+// Kept in memory only, by account, until the profile is created: a Retry or the next sign-in of
+// that account creates it with these rather than with placeholders. Not written to the device:
+// after a restart the completion form asks for them again.
+const keptSignUps = new Map<string, SignUpProfile>();
+
+export function keepSignUpProfile(uid: string, profile: SignUpProfile): void {
+  keptSignUps.set(uid, profile);
+}
+
+export function keptSignUpProfile(uid: string): SignUpProfile | null {
+  return keptSignUps.get(uid) ?? null;
+}
+
+export function forgetSignUpProfile(uid: string): void {
+  keptSignUps.delete(uid);
+}

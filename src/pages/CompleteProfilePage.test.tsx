@@ -134,6 +134,7 @@ test('a height of abc is saved as 0', async () => {
 test('without a profile to update, one is created with the same body and the token', async () => {
   stub.on('PUT', '/users/me', { status: 404, body: { message: 'User not found' } });
   stub.on('POST', '/users', { status: 201, body: userJson() });
+  stub.on('GET', '/users/me', { body: userJson() });
   renderPage({ birthday: '1990-05-07', height: 180 });
   save();
   await waitFor(() => expect(fakeSession.refresh).toHaveBeenCalled());
@@ -153,6 +154,23 @@ test('when the creation fails too, an error snackbar; the texts stay', async () 
   ).toBeTruthy();
   expect(fakeSession.refresh).not.toHaveBeenCalled();
   expect(text('Birth Date')).toBe('07/05/1990');
+  expect(screen.getByRole('button', { name: 'Save changes' })).not.toBeBusy();
+});
+
+test('an update accepted whose read-back fails creates nothing: saved, read again later', async () => {
+  stub
+    .on('PUT', '/users/me', { body: {} })
+    .on('GET', '/users/me', { status: 500, body: { message: 'down' } });
+  renderPage({ birthday: '1990-05-07', height: 180 });
+  save();
+  expect(
+    await screen.findByText(
+      'Your profile is saved. The app will go on as soon as it can be read again.',
+    ),
+  ).toBeTruthy();
+  expect(stub.requests.map((request) => request.method)).toEqual(['PUT', 'GET']);
+  expect(fakeSession.reloadLater).toHaveBeenCalledTimes(1);
+  expect(fakeSession.refresh).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Save changes' })).not.toBeBusy();
 });
 

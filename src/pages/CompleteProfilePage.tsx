@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
 import { UNSET_BIRTHDAY } from '../domain/models';
 import { shownValue } from '../providers/asyncValue';
-import { UserSession, userSessionProvider, userSessionState } from '../providers/session';
+import { UserSession, userSessionState } from '../providers/session';
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { localeProvider } from '../utils/locale';
@@ -27,7 +27,7 @@ import { InfoField } from '../widgets/InfoField';
 import { MainButton } from '../widgets/MainButton';
 import { showGlassDatePicker } from '../widgets/showGlassDatePicker';
 import { useTextController } from '../widgets/useTextController';
-import { ACCOUNT_PAGE_GRADIENT } from './accountPages';
+import { ACCOUNT_PAGE_GRADIENT, reloadSavedProfile } from './accountPages';
 
 export function useCompleteProfile() {
   const tr = useTr();
@@ -96,18 +96,24 @@ export function useCompleteProfile() {
     };
     try {
       try {
-        await users.updateMe(body);
+        await users.saveMe(body);
       } catch {
         // No profile to update yet: create it with the same values.
         await users.create(body, user.token);
       }
-      // A complete profile makes the entry gate show the main screen in this one's place.
-      store.set(UserSession.refresh);
-      await store.get(userSessionProvider);
     } catch (error) {
-      if (stillShown()) snackbar.show(`${tr('error')}: ${String(error)}`);
-    } finally {
-      if (stillShown()) setSaving(false);
+      if (stillShown()) {
+        snackbar.show(`${tr('error')}: ${String(error)}`);
+        setSaving(false);
+      }
+      return;
+    }
+    // Saved. A complete profile makes the entry gate show the main screen in this one's place,
+    // now or once the profile can be read again.
+    const reloaded = await reloadSavedProfile(store, users);
+    if (stillShown()) {
+      if (!reloaded) snackbar.show(tr('profile_saved_reload_later'));
+      setSaving(false);
     }
   };
 

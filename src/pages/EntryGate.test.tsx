@@ -12,9 +12,9 @@ import { ENGLISH } from '../utils/locale';
 import { EntryGate, preloadSignedInScreens } from './EntryGate';
 import { PROFILE_WAIT_MS } from './useEntryGate';
 
-// The session and the Firebase state are set by each test; the session's two actions are
-// recorded.
+// The session and the Firebase state are set by each test; the session's actions are recorded.
 const mockRefresh = jest.fn();
+const mockRetryProfile = jest.fn(async () => {});
 const mockLogout = jest.fn(async () => {});
 jest.mock('../providers/session', () => {
   const actual = jest.requireActual('../providers/session');
@@ -26,6 +26,7 @@ jest.mock('../providers/session', () => {
     UserSession: {
       logout: atom(null, () => mockLogout()),
       refresh: atom(null, () => mockRefresh()),
+      retryProfile: atom(null, () => mockRetryProfile()),
     },
   };
 });
@@ -82,6 +83,7 @@ beforeAll(() => preloadSignedInScreens());
 
 beforeEach(() => {
   mockRefresh.mockClear();
+  mockRetryProfile.mockClear();
   mockLogout.mockClear();
 });
 
@@ -194,7 +196,8 @@ describe('a Firebase user whose profile never comes', () => {
     expect(screen.getByText(stuckText)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(mockRefresh).toHaveBeenCalledTimes(1);
+    // The missing profile is created, then read.
+    expect(mockRetryProfile).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     expect(mockLogout).toHaveBeenCalledTimes(1);
   });

@@ -154,6 +154,24 @@ test('a failing save: "Save Not Performed"; the texts stay', async () => {
   expect(screen.getByRole('button', { name: 'Save changes' })).not.toBeBusy();
 });
 
+test('a save accepted whose read-back fails: "Modification Saved", the profile read again later', async () => {
+  stub
+    .on('PUT', '/users/me', { body: {} })
+    .on('GET', '/users/me', { status: 500, body: { message: 'down' } });
+  renderPage();
+  fireEvent.changeText(field('Full Name'), 'Zoé Lee');
+  save();
+  await waitFor(() =>
+    expect(shownDialogs()).toEqual([
+      { title: 'Information', message: 'Modification Saved', type: 'success' },
+    ]),
+  );
+  expect(fakeSession.reloadLater).toHaveBeenCalledTimes(1);
+  // A recomputation now would find no profile and end the session.
+  expect(fakeSession.refresh).not.toHaveBeenCalled();
+  expect(texts()[0]).toBe('Zoé Lee');
+});
+
 describe('the picker', () => {
   it.each([
     ['05/03/1990', localDate(1990, 3, 5)],

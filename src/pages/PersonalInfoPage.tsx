@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
 import type { User } from '../domain/models';
 import { shownValue } from '../providers/asyncValue';
-import { UserSession, userSessionProvider, userSessionState } from '../providers/session';
+import { userSessionState } from '../providers/session';
 import { AppColors } from '../theme/AppColors';
 import { displayFont } from '../theme/fonts';
 import { localeProvider } from '../utils/locale';
@@ -32,7 +32,7 @@ import { GlassPanel } from '../widgets/glass/GlassPanel';
 import { diagonalGradient } from '../widgets/glass/gradient';
 import { showGlassDatePicker } from '../widgets/showGlassDatePicker';
 import { useTextController } from '../widgets/useTextController';
-import { ACCOUNT_PAGE_GRADIENT } from './accountPages';
+import { ACCOUNT_PAGE_GRADIENT, reloadSavedProfile } from './accountPages';
 
 export function usePersonalInfo() {
   const tr = useTr();
@@ -89,7 +89,7 @@ export function usePersonalInfo() {
     setSaving(true);
     try {
       const { firstname, lastname } = splitFullName(fullName.text.trim());
-      await users.updateMe({
+      await users.saveMe({
         id: user.id,
         firstname,
         lastname,
@@ -97,17 +97,18 @@ export function usePersonalInfo() {
         birthday: formatDateToIso(birthDate.text.trim()),
         height: parseDecimal(height.text.trim()) ?? 0,
       });
-      store.set(UserSession.refresh);
-      await store.get(userSessionProvider);
-      if (stillShown()) {
-        void AppStatusCard.show({ message: tr('save_success_tovra'), type: AppStatusType.success });
-      }
     } catch {
       if (stillShown()) {
         void AppStatusCard.show({ message: tr('save_error_tovra'), type: AppStatusType.error });
+        setSaving(false);
       }
-    } finally {
-      if (stillShown()) setSaving(false);
+      return;
+    }
+    // The backend holds the change from here: it is saved, whatever the read that follows.
+    await reloadSavedProfile(store, users);
+    if (stillShown()) {
+      void AppStatusCard.show({ message: tr('save_success_tovra'), type: AppStatusType.success });
+      setSaving(false);
     }
   };
 

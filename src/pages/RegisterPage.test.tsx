@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { httpErrorFixture, userJson } from '../test/fixtures';
 import { setUpHttpStub } from '../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
 import { ENGLISH } from '../utils/locale';
 import { localDate } from '../utils/profileDates';
+import { closeAllStatusDialogs } from '../widgets/statusDialogQueue';
 import {
   answerDatePicker,
   credentialFor,
@@ -122,6 +123,7 @@ describe('the age rule across a birthday', () => {
     await fillForm({ ...FULL, birth });
     pressRegister();
     expect(shownDialogs()).toEqual(accepted ? [] : [TOO_YOUNG]);
+    await flush();
     expect(fakeAuth.createUserWithEmailAndPassword).toHaveBeenCalledTimes(accepted ? 1 : 0);
   });
 });
@@ -142,6 +144,37 @@ test('success: the account, then its profile with the local midnight, then back 
     'uid-9',
     'ann@example.com',
     'Ann',
+    'Lee',
+    '2000-05-12T00:00:00.000',
+    175.5,
+    'token-of-uid-9',
+  );
+  expect(shownDialogs()).toEqual([]);
+});
+
+test('again after a refused profile: no second account, the profile with what is typed now', async () => {
+  const account = credentialFor('uid-9', 'Ann@example.com', null);
+  fakeAuth.createUserWithEmailAndPassword.mockResolvedValueOnce(account);
+  fakeAuth.createUserInApi.mockRejectedValueOnce(httpErrorFixture(500, { message: 'db down' }));
+  const navigation = renderRegister();
+  await fillForm(FULL);
+  pressRegister();
+  await waitFor(() => expect(shownDialogs()).toHaveLength(1));
+  act(() => closeAllStatusDialogs());
+  // The account stays signed in; the second press only creates its profile.
+  fakeAuth.signedInAccount.mockResolvedValue(account.user);
+  fakeAuth.createUserWithEmailAndPassword.mockRejectedValue(
+    firebaseFailure('auth/email-already-in-use'),
+  );
+  fakeAuth.createUserInApi.mockResolvedValue(undefined);
+  type('First name', 'Anne');
+  pressRegister();
+  await waitFor(() => expect(navigation.popToTop).toHaveBeenCalled());
+  expect(fakeAuth.createUserWithEmailAndPassword).toHaveBeenCalledTimes(1);
+  expect(fakeAuth.createUserInApi).toHaveBeenLastCalledWith(
+    'uid-9',
+    'ann@example.com',
+    'Anne',
     'Lee',
     '2000-05-12T00:00:00.000',
     175.5,

@@ -124,20 +124,25 @@ export function useRegister(): RegisterState {
     setLoading(true);
     try {
       await authService.creatingProfile(async () => {
-        const credential = await authService.createUserWithEmailAndPassword(
-          typed.email,
-          typed.password,
-        );
-        const user = credential.user;
+        // Signed in with this e-mail already: the account of a sign-up whose profile failed a
+        // moment ago on this device. Only its profile is missing.
+        const account = await authService.signedInAccount();
+        const user =
+          account !== null && account.email?.toLowerCase() === typed.email.toLowerCase()
+            ? account
+            : (await authService.createUserWithEmailAndPassword(typed.email, typed.password)).user;
         if (user) {
           const token = await user.getIdToken();
-          await authService.createUserInApi(
+          // Kept until the profile is there: the gate's Retry or the next sign-in makes it.
+          await authService.createSignUpProfile(
             user.uid,
-            typed.email,
-            typed.firstname,
-            typed.lastname,
-            birthday,
-            heightCm,
+            {
+              email: typed.email,
+              firstname: typed.firstname,
+              lastname: typed.lastname,
+              birthday,
+              height: heightCm,
+            },
             token,
           );
         }

@@ -14,6 +14,9 @@ export const fakeAuth = {
   signInWithEmailAndPassword: jest.fn(),
   createUserWithEmailAndPassword: jest.fn(),
   createUserInApi: jest.fn(),
+  createSignUpProfile: jest.fn(),
+  ensureProfile: jest.fn(),
+  signedInAccount: jest.fn(),
   creatingProfile: jest.fn(),
   signInWithGoogle: jest.fn(),
   signInWithApple: jest.fn(),
@@ -35,6 +38,8 @@ export const fakeSession = {
   logout: jest.fn(async () => {}),
   /** Runs on each reload; by default the session keeps its user. */
   refresh: jest.fn((_store: { set: Store['set'] }) => {}),
+  /** The later read of a profile saved but not read back. */
+  reloadLater: jest.fn(async (_store: { set: Store['set'] }) => true),
 };
 
 export function mockSessionModule() {
@@ -47,6 +52,7 @@ export function mockSessionModule() {
     UserSession: {
       logout: atom(null, () => fakeSession.logout()),
       refresh: atom(null, (_get, set) => fakeSession.refresh({ set })),
+      reloadLater: atom(null, (_get, set) => fakeSession.reloadLater({ set })),
     },
   };
 }
@@ -96,8 +102,15 @@ export function resetAccountFakes() {
   for (const fn of Object.values(fakeAuth)) fn.mockReset();
   // The sign-up's work runs as the real service runs it.
   fakeAuth.creatingProfile.mockImplementation((work: () => Promise<unknown>) => work());
+  fakeAuth.signedInAccount.mockResolvedValue(null);
+  // A sign-up's profile goes through `createUserInApi`, as in the real service.
+  fakeAuth.createSignUpProfile.mockImplementation(
+    (id: string, p: Record<string, unknown>, token: string | null) =>
+      fakeAuth.createUserInApi(id, p.email, p.firstname, p.lastname, p.birthday, p.height, token),
+  );
   fakeSession.logout.mockReset();
   fakeSession.refresh.mockReset();
+  fakeSession.reloadLater.mockReset().mockResolvedValue(true);
   act(() => {
     closeAllStatusDialogs();
     dismissAllDatePickers();

@@ -39,7 +39,7 @@ interface Settled {
 export function useEntryGate(): EntryGateState {
   const session: AsyncValue<User | null> = useAtomValue(userSessionState);
   const auth = useAtomValue(authStateChangesProvider);
-  const refresh = useSetAtom(UserSession.refresh);
+  const retryProfile = useSetAtom(UserSession.retryProfile);
   const signOut = useSetAtom(UserSession.logout);
 
   // The last first screen decided from a session value, and the Firebase state it was for.
@@ -89,8 +89,8 @@ export function useEntryGate(): EntryGateState {
   const [loggingOut, setLoggingOut] = useState(false);
   const retry = useCallback(() => {
     waitStartedAt.current = Date.now();
-    refresh();
-  }, [refresh]);
+    void retryProfile();
+  }, [retryProfile]);
   const logout = useCallback(() => {
     setLoggingOut(true);
     // The session's logout catches its own failures; this only guards against the unexpected.

@@ -245,15 +245,29 @@ export const isAuthenticatedProvider = atom((get) => shownValue(get(userSessionS
 async function logout(get: Getter, set: Setter): Promise<void> {
   const authService = get(authServiceProvider);
   const users = get(userRepositoryProvider);
-  debugLog('Attempting API logout...');
-  try {
-    const current = shownValue(get(userSessionState));
-    const token = current?.token ?? (await authService.getIdToken());
-    await users.logout(token);
-    debugLog('API logout successful');
-  } catch (error) {
-    debugLog(`Error during API logout: ${describeError(error)}`);
+  const ended = get(authStateChangesProvider);
+  const sessionToken = shownValue(get(userSessionState))?.token ?? null;
+  // The session ends at once, whatever the backend and Firebase take; only the next auth event
+  // (a sign-in) lifts this, so nothing that finishes later can end a later session.
+  set(loggedOutAt, ended);
+  let token = sessionToken;
+  if (token === null) {
+    try {
+      token = await authService.getIdToken();
+    } catch (error) {
+      debugLog(`Error during API logout: ${describeError(error)}`);
+    }
   }
+  // On its own, with this session's token: a slow backend keeps nobody signed in.
+  const backendLogout = (async () => {
+    debugLog('Attempting API logout...');
+    try {
+      await users.logout(token);
+      debugLog('API logout successful');
+    } catch (error) {
+      debugLog(`Error during API logout: ${describeError(error)}`);
+    }
+  })();
   debugLog('Signing out from Firebase/Social...');
   try {
     await authService.signOut();
@@ -261,12 +275,55 @@ async function logout(get: Getter, set: Setter): Promise<void> {
   } catch (error) {
     debugLog(`Error during sign out: ${describeError(error)}`);
   }
-  set(loggedOutAt, get(authStateChangesProvider));
+  await backendLogout;
 }
 
+/** Waits between reads of a saved profile that could not be read back. */
+export const PROFILE_RELOAD_DELAYS_MS = [2000, 5000, 15_000, 30_000, 60_000];
+
+const signedInUid = (state: AuthState) => (state.status === 'data' ? state.value?.uid : null);
+
+/**
+ * After a change the backend accepted but whose read-back failed: reads the profile again a
+ * little later, and recomputes the session once it answers. A recomputation now would end in
+ * no session while the backend does not answer. Stops when the account changes.
+ */
+async function reloadLater(get: Getter, set: Setter, wait: (ms: number) => Promise<void>) {
+  const uid = signedInUid(get(authStateChangesProvider));
+  if (!uid) return false;
+  for (const delay of PROFILE_RELOAD_DELAYS_MS) {
+    await wait(delay);
+    if (signedInUid(get(authStateChangesProvider)) !== uid) return false;
+    try {
+      await get(userRepositoryProvider).findMe();
+    } catch (error) {
+      debugLog(`Profile still not read back: ${describeError(error)}`);
+      continue;
+    }
+    if (signedInUid(get(authStateChangesProvider)) !== uid) return false;
+    set(sessionComputation);
+    await get(userSessionProvider);
+    return true;
+  }
+  return false;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export const UserSession = {
-  /** Backend logout while the token is still valid, then the Firebase and social sign-out. */
+  /** Ends the session at once; the backend logout and the sign-outs follow on their own. */
   logout: atom(null, (get, set) => logout(get, set)),
   /** Recomputes the session from the start, e.g. after the profile changed. */
   refresh: atom(null, (_get, set) => set(sessionComputation)),
+  /** Resolves true once a saved profile was read back and the session recomputed with it. */
+  reloadLater: atom(null, (get, set) => reloadLater(get, set, sleep)),
+  /** Creates the signed-in account's missing profile (with its sign-up's values), then reads it. */
+  retryProfile: atom(null, (get, set) => {
+    // Under way before the recomputation starts, which therefore waits for it.
+    const created = get(authServiceProvider)
+      .ensureProfile()
+      .catch((error: unknown) => debugLog(`Profile not created: ${describeError(error)}`));
+    set(sessionComputation);
+    return created;
+  }),
 };

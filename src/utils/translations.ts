@@ -233,6 +233,7 @@ export const TRANSLATION_KEYS = [
   'back',
   'continue_with_google',
   'continue_with_apple',
+  'profile_saved_reload_later',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -495,6 +496,8 @@ const fr: LanguageTable = {
   back: 'Retour',
   continue_with_google: 'Continuer avec Google',
   continue_with_apple: 'Continuer avec Apple',
+  profile_saved_reload_later:
+    'Votre profil est enregistré. L’application continuera dès qu’il pourra être relu.',
 };
 
 const en: LanguageTable = {
@@ -743,6 +746,8 @@ const en: LanguageTable = {
   back: 'Back',
   continue_with_google: 'Continue with Google',
   continue_with_apple: 'Continue with Apple',
+  profile_saved_reload_later:
+    'Your profile is saved. The app will go on as soon as it can be read again.',
 };
 
 const hasOwn = (table: object, name: string): boolean =>

@@ -37,14 +37,27 @@ export class UserRepository {
     return User.fromJson(data);
   }
 
+  /** Sends the changed fields; once it resolves the backend holds them. */
+  async saveMe(data: Record<string, unknown>): Promise<void> {
+    await this.client.put('/users/me', data);
+  }
+
   /** Sends the changed fields, then reads the profile back. */
   async updateMe(data: Record<string, unknown>): Promise<User> {
-    await this.client.put('/users/me', data);
+    await this.saveMe(data);
     return this.findMe();
   }
 
+  /**
+   * Ends the session of `token`'s account on the backend. The request carries that token and no
+   * other: sent after the Firebase sign-out, it must not act on whoever signed in since.
+   */
   async logout(token?: string | null): Promise<void> {
-    await this.client.post('/users/logout', { token: token ?? null });
+    await this.client.post(
+      '/users/logout',
+      { token: token ?? null },
+      { headers: token ? { Authorization: `Bearer ${token}` } : undefined, ownToken: true },
+    );
   }
 
   async exportUserData(): Promise<ExportResponse> {

@@ -6,6 +6,7 @@ import { setUpConsoleCapture } from '../../test/consoleCapture';
 import { bookingJson, stationJson, userJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';
 import { createApiClient } from '../apiClient';
+import { installAppAuth, resetAppAuth } from '../appAuth';
 import { RentalService } from '../services/RentalService';
 import { BookingRepository } from './BookingRepository';
 import { StationRepository } from './StationRepository';
@@ -235,6 +236,26 @@ describe('UserRepository', () => {
     stub.on('POST', '/users/logout', { body: {} });
     await users().logout(token);
     expect(JSON.parse(stub.last().body)).toEqual(body);
+  });
+
+  test.each([
+    ['its own token, whoever is signed in now', 't-ann', 'Bearer t-ann'],
+    ['no token: none, not the one signed in now', null, undefined],
+  ])('logout carries %s', async (_c, token, header) => {
+    installAppAuth({ currentUser: { getIdToken: async () => 't-bob' } });
+    stub.on('POST', '/users/logout', { body: {} });
+    try {
+      await users().logout(token);
+    } finally {
+      resetAppAuth();
+    }
+    expect(stub.last().headers.authorization).toBe(header);
+  });
+
+  test('saveMe sends the PUT only', async () => {
+    stub.on('PUT', '/users/me', { body: {} });
+    await users().saveMe({ height: 180 });
+    expect(stub.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['PUT /users/me']);
   });
 
   test('export hands back status, headers and the raw bytes', async () => {
