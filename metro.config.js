@@ -43,6 +43,31 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The development server answers for the app links' association files as the web host does
+// (scripts/export-web.mjs writes them into the release build).
+const {
+  ASSOCIATION_CONTENT_TYPE,
+  appLinkSettings,
+  associationFiles,
+} = require('./scripts/buildSettings.cjs');
+const upstreamMiddleware = config.server?.enhanceMiddleware;
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (middleware, server) => {
+    const inner = upstreamMiddleware ? upstreamMiddleware(middleware, server) : middleware;
+    return (request, response, next) => {
+      const name = /^\/\.well-known\/([^/?#]+)/.exec(request.url ?? '')?.[1];
+      const files = name === undefined ? null : associationFiles(appLinkSettings());
+      if (files !== null && Object.hasOwn(files, name)) {
+        response.writeHead(200, { 'Content-Type': ASSOCIATION_CONTENT_TYPE });
+        response.end(JSON.stringify(files[name], null, 2));
+        return;
+      }
+      inner(request, response, next);
+    };
+  },
+};
+
 // `npm start` leaves the browser's console lines in the browser: Metro would print every one in
 // its terminal too. TOVRA_CLIENT_LOGS=terminal before `npm start` brings them back.
 if (process.env.TOVRA_CLIENT_LOGS === 'browser') {

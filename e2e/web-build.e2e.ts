@@ -82,3 +82,23 @@ test('Skia and CanvasKit are not fetched with the app; they arrive when an anima
   expect(evidence.some((line) => line.startsWith('WebAssembly'))).toBe(true);
   expect(evidence.some((line) => line.startsWith('script'))).toBe(true);
 });
+
+test('the web host serves the app links’ association files as JSON', async ({ request }) => {
+  const base = e2eStack().webUrl;
+  const apple = await request.get(`${base}/.well-known/apple-app-site-association`);
+  expect(apple.status()).toBe(200);
+  expect(apple.headers()['content-type']).toMatch(/^application\/json/);
+  const { applinks } = await apple.json();
+  expect(applinks.details[0].appIDs).toEqual(['DEVTEAM000.app.tovra']);
+  expect(applinks.details[0].components).toEqual([{ '/': '/stations/*' }]);
+
+  const android = await request.get(`${base}/.well-known/assetlinks.json`);
+  expect(android.status()).toBe(200);
+  expect(android.headers()['content-type']).toMatch(/^application\/json/);
+  const [link] = await android.json();
+  expect(link.relation).toEqual(['delegate_permission/common.handle_all_urls']);
+  expect(link.target).toMatchObject({ namespace: 'android_app', package_name: 'app.tovra' });
+  expect(link.target.sha256_cert_fingerprints).toEqual([
+    expect.stringMatching(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/),
+  ]);
+});

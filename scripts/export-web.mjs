@@ -1,8 +1,10 @@
 // The web build: Expo's export, then the first script split for the browser to compile side by
-// side (scripts/split-web-entry.mjs). Arguments go to `expo export --platform web`.
+// side (scripts/split-web-entry.mjs), and the app links' association files. Arguments go to
+// `expo export --platform web`.
 //
 //   node scripts/export-web.mjs --output-dir dist [--source-maps]
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,3 +31,8 @@ if (run.status !== 0) process.exit(run.status ?? 1);
 
 console.log('Entry script split into:');
 for (const name of splitWebEntry(outDir)) console.log(`  ${name}`);
+
+// The files that let the phones open this host's station addresses in the installed app.
+const { writeAssociationFiles } = createRequire(import.meta.url)('./buildSettings.cjs');
+writeAssociationFiles(outDir);
+console.log('App link association files written to .well-known/');

@@ -11,7 +11,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTokenSync } from './data/TokenSyncService';
-import { addressWithoutRecords } from './navigation/addressParams';
+import { configValue, ConfigKey } from './data/config';
+import { appLinking } from './navigation/linking';
 import { landingAddressFor } from './navigation/landingAddress';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
@@ -26,23 +27,13 @@ import { GlassDatePickerHost } from './widgets/GlassDatePickerHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const linking: LinkingOptions<RootStackParamList> = {
-  // tovra://stations/2 on phones (the app's scheme; exp:// while developing). The web build reads
-  // its own address whatever the prefixes.
-  prefixes: [Linking.createURL('/')],
-  // Records passed to screens (bookings, stations) are not written into the address.
-  getPathFromState: addressWithoutRecords,
-  config: {
-    // An address opened directly (a reload, a link) keeps the first screen (the entry gate)
-    // below its own, so that Back leads where it leads on a phone.
-    initialRouteName: rootScreens[0].name,
-    screens: Object.fromEntries(
-      rootScreens.flatMap((screen) =>
-        screen.path !== undefined ? [[screen.name, screen.path]] : [],
-      ),
-    ),
-  },
-};
+// Built once the configuration is loaded: the link host comes from it. tovra://stations/2 on
+// phones (exp:// while developing); the web build reads its own address whatever the prefixes.
+let builtLinking: LinkingOptions<RootStackParamList> | null = null;
+function linking(): LinkingOptions<RootStackParamList> {
+  builtLinking ??= appLinking(Linking.createURL('/'), configValue(ConfigKey.appLinkHost));
+  return builtLinking;
+}
 
 // Before the session's first value nobody knows who is there: the navigation shows the gate's
 // spinner and does not read the address yet.
@@ -65,7 +56,7 @@ function useLandingState(identity: string): InitialState {
       identity === 'anonymous' ? 'anonymous' : 'user',
       firstLanding,
     );
-    return (getStateFromPath(address, linking.config) as InitialState | undefined) ?? GATE_ONLY;
+    return (getStateFromPath(address, linking().config) as InitialState | undefined) ?? GATE_ONLY;
     // Each new identity lands afresh, even one seen before.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [identity]);
@@ -87,7 +78,7 @@ export function MyApp() {
       <NavigationContainer
         key={identity}
         initialState={landingState}
-        linking={linking}
+        linking={linking()}
         documentTitle={{ formatter: () => 'Tovra' }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own CommonJS module
+const { ASSOCIATION_CONTENT_TYPE } = require('../../scripts/buildSettings.cjs');
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -46,7 +49,11 @@ export async function serveStatic(root: string, port: number): Promise<StaticSer
     const inside = candidate === rootDir || candidate.startsWith(rootDir + path.sep);
     const file =
       inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : index;
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // The app links' association files are JSON, Apple's without an extension.
+    const type =
+      file !== index && pathname.startsWith('/.well-known/')
+        ? ASSOCIATION_CONTENT_TYPE
+        : (TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
     response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
     fs.createReadStream(file).pipe(response);
   });

@@ -21,6 +21,7 @@ const INPUTS = [
   'package-lock.json',
   'scripts/export-web.mjs',
   'scripts/split-web-entry.mjs',
+  'scripts/buildSettings.cjs',
 ];
 
 function fingerprint(envText: string): string {

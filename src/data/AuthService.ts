@@ -152,6 +152,7 @@ export class AuthService {
         const { credential, accountEmail } = await this.deps.google.signIn(
           await this.deps.auth(),
           clientId,
+          configValue(ConfigKey.googleWebClientId) ?? null,
         );
         devLog(LOG, `Compte Google sélectionné: ${accountEmail}`);
         devLog(LOG, `Connecté à Firebase: ${credential.user?.uid}`);
@@ -212,7 +213,10 @@ export class AuthService {
       }
     };
     await step('Google', () =>
-      this.deps.google.signOut(configValue(ConfigKey.googleClientId) ?? null),
+      this.deps.google.signOut(
+        configValue(ConfigKey.googleClientId) ?? null,
+        configValue(ConfigKey.googleWebClientId) ?? null,
+      ),
     );
     await step('Facebook', () => this.deps.facebook.signOut());
     await step('Firebase', async () => {

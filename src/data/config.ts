@@ -8,6 +8,8 @@ export const ConfigKey = {
   supportPhone: 'SUPPORT_PHONE',
   firebaseApiKey: 'FIREBASE_ANDROID_API_KEY',
   googleClientId: 'GOOGLE_CLIENT_ID',
+  googleWebClientId: 'GOOGLE_WEB_CLIENT_ID',
+  appLinkHost: 'APP_LINK_HOST',
   imageOrigin: 'IMAGE_ORIGIN',
   paymentReturnDomain: 'PAYMENT_RETURN_DOMAIN',
   websiteOrigin: 'WEBSITE_ORIGIN',

@@ -186,7 +186,7 @@ describe('what the page shows', () => {
   });
 
   test('without the record (a reload) the station is loaded by its id', async () => {
-    await renderPage({ stationId: '3' as unknown as number });
+    await renderPage({ stationId: 3 });
     expect(repo.findOne).toHaveBeenCalledWith(3);
     expect(screen.getByText('5/5 DISPONIBLES')).toBeTruthy();
   });

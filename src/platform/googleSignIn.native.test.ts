@@ -54,3 +54,27 @@ test('a closed account chooser is the cancellation, after configuring', async ()
   );
   expect(google.calls).toEqual(['configure', 'signIn']);
 });
+
+test.each([
+  ['with', 'web-client-1', 'google-id'],
+  ['without', null, null],
+])(
+  'sign-in %s the web client id: the ID token Firebase gets',
+  async (_case, webClientId, idToken) => {
+    const google = createFakeGoogleSignin();
+    // Firebase itself is not reached here ({} is no Auth): only what Google was asked for counts.
+    await createGoogleSignIn(google)
+      .signIn({} as Auth, 'client-1', webClientId)
+      .catch(() => undefined);
+    expect(google.configuredWith).toMatchObject({
+      iosClientId: 'client-1',
+      ...(webClientId ? { webClientId } : {}),
+    });
+    const tokens = google.getTokens().then((answer) => answer.idToken);
+    if (Platform.OS === 'android' && idToken === null) {
+      await expect(tokens).rejects.toThrow(/web client id/);
+    } else {
+      await expect(tokens).resolves.toBe('google-id');
+    }
+  },
+);

@@ -16,18 +16,20 @@ export type GoogleSigninModule = Pick<
   'configure' | 'signIn' | 'getTokens' | 'signOut' | 'hasPreviousSignIn'
 >;
 
-// The phone's Google services file supplies the server id.
-function options(clientId: string | null): ConfigureParams {
-  return clientId
-    ? { iosClientId: clientId, scopes: ['email', 'profile'] }
-    : { scopes: ['email', 'profile'] };
+// Android hands out an ID token only for a web client id; iOS signs in with its own client.
+function options(clientId: string | null, webClientId: string | null = null): ConfigureParams {
+  return {
+    ...(clientId ? { iosClientId: clientId } : {}),
+    ...(webClientId ? { webClientId } : {}),
+    scopes: ['email', 'profile'],
+  };
 }
 
 export function createGoogleSignIn(google: GoogleSigninModule): GoogleSignInAdapter {
   return {
-    async signIn(auth, clientId) {
+    async signIn(auth, clientId, webClientId) {
       // Configured again at every attempt.
-      google.configure(options(clientId));
+      google.configure(options(clientId, webClientId));
       let response;
       try {
         response = await google.signIn();
@@ -46,12 +48,12 @@ export function createGoogleSignIn(google: GoogleSigninModule): GoogleSignInAdap
       );
       return { credential, accountEmail: response.data.user.email };
     },
-    async signOut(clientId) {
+    async signOut(clientId, webClientId) {
       // No Google account on this device (an e-mail or Apple user): nothing to end.
       if (!google.hasPreviousSignIn()) return;
       // Android refuses to sign out of a client that was never configured, and nothing
       // configures it when the Google sign-in happened in an earlier run of the app.
-      google.configure(options(clientId));
+      google.configure(options(clientId, webClientId));
       await google.signOut();
     },
   };

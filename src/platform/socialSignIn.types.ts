@@ -12,10 +12,13 @@ export interface ProviderSignIn {
 }
 
 export interface GoogleSignInAdapter {
-  /** Shows Google's account chooser, then signs in to Firebase with the Google credential. */
-  signIn(auth: Auth, clientId: string): Promise<ProviderSignIn>;
-  /** Ends the Google session on this device, if there is one; the client id may be unset. */
-  signOut(clientId: string | null): Promise<void>;
+  /**
+   * Shows Google's account chooser, then signs in to Firebase with the Google credential. The web
+   * client id is the one Android's sign-in asks an ID token for.
+   */
+  signIn(auth: Auth, clientId: string, webClientId?: string | null): Promise<ProviderSignIn>;
+  /** Ends the Google session on this device, if there is one; the client ids may be unset. */
+  signOut(clientId: string | null, webClientId?: string | null): Promise<void>;
 }
 
 export interface AppleSignInAdapter {

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { lazyView, type LazyView } from '../../widgets/lazyView';
-import type { RouteName, ScreenProps } from '../routes';
+import type { RootStackParamList, RouteName, ScreenProps } from '../routes';
 
 /** One screen of the root stack: its route, its view and, when it has one, its web address. */
 export interface ScreenEntryOf<K extends RouteName> {
@@ -10,6 +10,10 @@ export interface ScreenEntryOf<K extends RouteName> {
   readonly component: ComponentType<ScreenProps<K>>;
   /** The screen's address on the web build, e.g. 'profile/personal-info' or 'stations/:stationId'. */
   readonly path?: string;
+  /** How the address's texts become the route's parameters, for those that are not texts. */
+  readonly parse?: {
+    readonly [P in keyof NonNullable<RootStackParamList[K]>]?: (text: string) => unknown;
+  };
   readonly options?: NativeStackNavigationOptions;
 }
 

@@ -6,6 +6,7 @@ export const stationScreens: readonly ScreenEntry[] = [
   screen({
     name: 'StationDetailPage',
     path: 'stations/:stationId',
+    parse: { stationId: Number },
     component: lazyScreen(() => import('../../pages/StationDetailPage'), 'StationDetailPage'),
     // On phones the page draws its own entrance, the station's picture flying in from its card,
     // over the list it was opened from; the browser pushes it plainly.

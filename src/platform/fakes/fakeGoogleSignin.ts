@@ -86,6 +86,10 @@ export function createFakeGoogleSignin(options: FakeGoogleSigninOptions = {}): F
     async getTokens() {
       calls.push('getTokens');
       if (account === null) throw new Error('getTokens requires a user to be signed in');
+      // Android hands out an ID token only to a client configured with a web client id.
+      if (platform === 'android' && !configuredWith?.webClientId) {
+        throw new Error('getTokens: no ID token without a web client id');
+      }
       return { idToken: account.idToken, accessToken: account.accessToken };
     },
     async signOut() {
