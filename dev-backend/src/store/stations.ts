@@ -38,6 +38,8 @@ export interface RackRow {
   enabled: number;
   closed: number;
   opened_at: number | null;
+  /** When an opened locker closes by itself (--auto-close-ms), else null. */
+  auto_close_at: number | null;
   code: string | null;
   equipment_present: string;
 }
@@ -78,6 +80,7 @@ export class StationStore {
   private readonly closeRackStmt;
   private readonly openRacksStmt;
   private readonly closeAllStmt;
+  private readonly autoClosingStmt;
 
   constructor(db: Db) {
     this.listStmt = db.prepare<[], StationRow>(`${STATION_SELECT} ORDER BY s.id`);
@@ -92,20 +95,24 @@ export class StationStore {
        ORDER BY id LIMIT 1`,
     );
     this.setRackUsedStmt = db.prepare<[number, number]>(
-      'UPDATE racks SET is_used = ?, closed = 1, opened_at = NULL WHERE id = ?',
+      'UPDATE racks SET is_used = ?, closed = 1, opened_at = NULL, auto_close_at = NULL WHERE id = ?',
     );
-    this.openRackStmt = db.prepare<[number, number]>(
-      'UPDATE racks SET closed = 0, opened_at = ? WHERE id = ?',
+    this.openRackStmt = db.prepare<[number, number | null, number]>(
+      'UPDATE racks SET closed = 0, opened_at = ?, auto_close_at = ? WHERE id = ?',
     );
     this.closeRackStmt = db.prepare<[number]>(
-      'UPDATE racks SET closed = 1, opened_at = NULL WHERE id = ? AND closed = 0',
+      `UPDATE racks SET closed = 1, opened_at = NULL, auto_close_at = NULL
+       WHERE id = ? AND closed = 0`,
     );
     this.openRacksStmt = db.prepare<[], RackRow & { station_name: string; city: string }>(
       `SELECT r.*, s.name AS station_name, s.city FROM racks r JOIN stations s ON s.id = r.station_id
        WHERE r.closed = 0 ORDER BY r.opened_at, r.id`,
     );
     this.closeAllStmt = db.prepare(
-      'UPDATE racks SET closed = 1, opened_at = NULL WHERE closed = 0',
+      'UPDATE racks SET closed = 1, opened_at = NULL, auto_close_at = NULL WHERE closed = 0',
+    );
+    this.autoClosingStmt = db.prepare<[], { id: number; auto_close_at: number }>(
+      'SELECT id, auto_close_at FROM racks WHERE closed = 0 AND auto_close_at IS NOT NULL',
     );
   }
 
@@ -137,8 +144,13 @@ export class StationStore {
     this.setRackUsedStmt.run(used ? 1 : 0, rackId);
   }
 
-  openRack(rackId: number, now: number): void {
-    this.openRackStmt.run(now, rackId);
+  openRack(rackId: number, now: number, autoCloseAt: number | null): void {
+    this.openRackStmt.run(now, autoCloseAt, rackId);
+  }
+
+  /** Open lockers due to close by themselves, with when. */
+  autoClosing(): { id: number; auto_close_at: number }[] {
+    return this.autoClosingStmt.all();
   }
 
   /** Returns false when the locker was already closed. */
