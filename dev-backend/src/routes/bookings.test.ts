@@ -210,7 +210,9 @@ test.each([
       const rackClosed = async () =>
         (await second.call('GET', '/api/v1/bookings', { uid: 'ann' })).json[0].rack.closed;
       if (restartAfterMs < 60_000) expect(await rackClosed()).toBe(false);
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, 60_000 - restartAfterMs) + 200));
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, 60_000 - restartAfterMs) + 200),
+      );
       expect(await rackClosed()).toBe(true);
     } finally {
       await second.close();

@@ -216,7 +216,9 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const now = ctx.now();
     const created = users.createAnonymizeToken(profile.id, now);
     if (!created) {
-      ctx.log(`outbox: anonymisation e-mail for ${maskEmail(profile.email)} already sent, link live`);
+      ctx.log(
+        `outbox: anonymisation e-mail for ${maskEmail(profile.email)} already sent, link live`,
+      );
       return { message: 'Confirmation e-mail already sent' };
     }
     const { token } = created;

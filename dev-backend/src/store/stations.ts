@@ -68,6 +68,19 @@ const STATION_SELECT = `
     ps.guarantee_currency
   FROM stations s LEFT JOIN payment_settings ps ON ps.id = s.payment_settings_id`;
 
+/** The writes that can change what a station's answer says (the locker's door does not). */
+const STATION_WRITES: [string, string][] = [
+  ['stations', 'INSERT'],
+  ['stations', 'UPDATE'],
+  ['stations', 'DELETE'],
+  ['payment_settings', 'INSERT'],
+  ['payment_settings', 'UPDATE'],
+  ['payment_settings', 'DELETE'],
+  ['racks', 'INSERT'],
+  ['racks', 'UPDATE OF station_id, enabled, is_used'],
+  ['racks', 'DELETE'],
+];
+
 export class StationStore {
   private readonly listStmt;
   private readonly oneStmt;
@@ -82,7 +95,25 @@ export class StationStore {
   private readonly closeAllStmt;
   private readonly autoClosingStmt;
 
+  private changes = 0;
+  private readonly dataVersionStmt;
+
   constructor(db: Db) {
+    // Every write that can change a station's answer bumps the count, whoever makes it on this
+    // connection (routes, resets, tests writing straight to the tables).
+    db.function('tovra_station_changed', () => {
+      this.changes++;
+      return null;
+    });
+    for (const [table, event] of STATION_WRITES) {
+      const name = `tovra_${table}_${event.split(' ')[0].toLowerCase()}`;
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON main.${table}
+         BEGIN SELECT tovra_station_changed(); END`,
+      );
+    }
+    // Changes committed by another connection to the file (a shell on the data file, say).
+    this.dataVersionStmt = db.prepare<[], { data_version: number }>('PRAGMA data_version');
     this.listStmt = db.prepare<[], StationRow>(`${STATION_SELECT} ORDER BY s.id`);
     this.oneStmt = db.prepare<[number], StationRow>(`${STATION_SELECT} WHERE s.id = ?`);
     this.couponStmt = db.prepare<[string], CouponRow>('SELECT * FROM coupons WHERE code = ?');
@@ -114,6 +145,11 @@ export class StationStore {
     this.autoClosingStmt = db.prepare<[], { id: number; auto_close_at: number }>(
       'SELECT id, auto_close_at FROM racks WHERE closed = 0 AND auto_close_at IS NOT NULL',
     );
+  }
+
+  /** Differs after any change that can show in a station's answer. */
+  version(): string {
+    return `${this.changes}:${this.dataVersionStmt.get()!.data_version}`;
   }
 
   list(): StationRow[] {
