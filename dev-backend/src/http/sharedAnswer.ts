@@ -35,6 +35,13 @@ export function clientGone(request: FastifyRequest): boolean {
   return socket.destroyed || !socket.writable;
 }
 
+/** Ends a request whose client has gone without writing anything. */
+export function dropUnanswered(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket.destroy();
+  return reply;
+}
+
 interface Copy {
   version: string;
   body: Buffer;
@@ -69,6 +76,7 @@ export class SharedJsonAnswer {
         packed.catch(() => copy.encoded.delete(encoding));
       }
       body = await packed;
+      if (clientGone(request)) return dropUnanswered(request, reply);
       reply.header('Content-Encoding', encoding);
     }
     return reply

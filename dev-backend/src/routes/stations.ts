@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { originOf, type AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { ID_PARAM, idFrom } from '../http/paths';
-import { clientGone, SharedJsonAnswer } from '../http/sharedAnswer';
+import { clientGone, dropUnanswered, SharedJsonAnswer } from '../http/sharedAnswer';
 import { couponJson, paymentTerms, stationJson } from '../store/stations';
 
 const stationParams = {
@@ -35,11 +35,7 @@ export function stationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const list = new SharedJsonAnswer();
   app.get('/stations', async (request, reply) => {
     // Answered to nobody: a client that left while the request waited its turn.
-    if (clientGone(request)) {
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
-    }
+    if (clientGone(request)) return dropUnanswered(request, reply);
     rentals.expireStalePreBookings(ctx.now());
     const origin = originOf(request, config);
     return list.send(request, reply, stations.version(), origin, () => {
