@@ -32,22 +32,34 @@ export function originOf(request: FastifyRequest, config: BackendConfig): string
   return host && HOST_HEADER.test(host) ? `http://${host}` : `http://localhost:${config.port}`;
 }
 
-/** Closes opened lockers by themselves after a delay (demos without a person at the station). */
+/**
+ * Closes opened lockers by themselves after a delay (demos without a person at the station).
+ * The due time lives in the database, so the backend arms the timers again when it restarts.
+ */
 export class LockerTimers {
   private readonly timers = new Map<number, NodeJS.Timeout>();
 
   constructor(
     private readonly delayMs: number,
+    private readonly now: () => number,
     private readonly close: (rackId: number) => void,
   ) {}
 
-  opened(rackId: number): void {
-    if (this.delayMs <= 0) return;
+  /** When a locker opened at `openedAt` closes by itself, or null when lockers stay open. */
+  closesAt(openedAt: number): number | null {
+    return this.delayMs > 0 ? openedAt + this.delayMs : null;
+  }
+
+  /** A time already past (due while the backend was down) closes the locker at once. */
+  arm(rackId: number, dueAt: number): void {
     this.closed(rackId);
-    const timer = setTimeout(() => {
-      this.timers.delete(rackId);
-      this.close(rackId);
-    }, this.delayMs);
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(rackId);
+        this.close(rackId);
+      },
+      Math.max(0, dueAt - this.now()),
+    );
     timer.unref();
     this.timers.set(rackId, timer);
   }

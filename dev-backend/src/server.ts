@@ -11,7 +11,13 @@ import { Rentals } from './domain/rentals';
 import { installErrorHandlers } from './http/errors';
 import { FaultStore, installFaultInjection } from './http/faults';
 import { API_PREFIX } from './http/paths';
-import { installBodyParsers, installCors, installRequestLog } from './http/plumbing';
+import {
+  installBodyParsers,
+  installCors,
+  installRequestLog,
+  requireJsonBodies,
+} from './http/plumbing';
+import { maskSecrets } from './http/redact';
 import { PictureCache } from './images/pictureCache';
 import { bookingRoutes } from './routes/bookings';
 import { checkoutRoutes } from './routes/checkout';
@@ -52,7 +58,8 @@ export const IDLE_TIMEOUT_MS = 60_000;
 
 export function createBackend(options: ServerOptions): Backend {
   const { config } = options;
-  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const write = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const log = (line: string) => write(maskSecrets(line));
   const db = openDatabase(config.dataDir);
   const stations = new StationStore(db);
   const users = new UserStore(db);
@@ -86,6 +93,7 @@ export function createBackend(options: ServerOptions): Backend {
   const faults = new FaultStore();
   if (config.testControl) installFaultInjection(app, faults);
 
+  const now = options.now ?? Date.now;
   const ctx: AppContext = {
     config,
     db,
@@ -94,7 +102,7 @@ export function createBackend(options: ServerOptions): Backend {
     rentals: new Rentals(db, stations, users, config.preBookingTtlMs),
     faults,
     pictures: new PictureCache({ dir: path.join(config.dataDir, 'images') }),
-    lockers: new LockerTimers(config.autoCloseMs, (rackId) => {
+    lockers: new LockerTimers(config.autoCloseMs, now, (rackId) => {
       if (stations.closeRack(rackId)) log(`locker ${rackId} closed by itself`);
     }),
     authenticate: installAuthentication(
@@ -102,12 +110,15 @@ export function createBackend(options: ServerOptions): Backend {
       options.verifyToken ?? emulatorTokenVerifier(config.authEmulatorHost, config.projectId),
       options.warn,
     ),
-    now: options.now ?? Date.now,
+    now,
     log,
   };
+  // Lockers opened before a restart still close when they were due to.
+  for (const rack of stations.autoClosing()) ctx.lockers.arm(rack.id, rack.auto_close_at);
 
   app.register(
     async (api) => {
+      requireJsonBodies(api);
       stationRoutes(api, ctx);
       bookingRoutes(api, ctx);
       userRoutes(api, ctx);

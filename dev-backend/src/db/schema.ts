@@ -135,6 +135,16 @@ export const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // The stale pre-booking check (every station and booking read) looks up PENDING bookings by
+  // age; the station panel looks up the STARTED booking of a locker.
+  `
+  CREATE INDEX bookings_status ON bookings(status, created_at);
+  CREATE INDEX bookings_rack_status ON bookings(rack_id, status);
+  `,
+  // When an opened locker closes by itself, kept so that a restart can arm the timer again.
+  `
+  ALTER TABLE racks ADD COLUMN auto_close_at INTEGER;
+  `,
 ];
 
 /** Tables emptied by a reset, children before parents. */

@@ -156,14 +156,14 @@ export class Rentals {
     })();
   }
 
-  /** Returns the rack id that was opened. */
-  open(uid: string, id: number, now: number): number {
+  /** Returns the rack id that was opened; `autoCloseAt` is when it closes by itself, if ever. */
+  open(uid: string, id: number, now: number, autoCloseAt: number | null = null): number {
     return this.db.transaction(() => {
       const booking = this.owned(uid, id);
       if (booking.status !== BookingStatus.started) {
         throw badRequest(`Booking is not in progress (status: ${booking.status})`);
       }
-      this.stations.openRack(booking.rack_id, now);
+      this.stations.openRack(booking.rack_id, now, autoCloseAt);
       return booking.rack_id;
     })();
   }
@@ -171,6 +171,8 @@ export class Rentals {
   terminate(uid: string, id: number, now: number): BookingRow {
     return this.db.transaction(() => {
       const booking = this.owned(uid, id);
+      // A repeat (its first answer lost) changes nothing and answers the ended booking.
+      if (booking.status === BookingStatus.terminated) return booking;
       if (booking.status !== BookingStatus.started) {
         throw badRequest(`Booking is not in progress (status: ${booking.status})`);
       }

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { maskSecrets } from './redact';
+
 /** A refusal with its status; the error handler turns it into `{"message": ...}`. */
 export class HttpError extends Error {
   constructor(
@@ -36,7 +38,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
       reply.code(status).send({ message: error.message });
       return;
     }
-    console.error(`error on ${request.method} ${request.url.split('?')[0]}:`, error);
+    console.error(`error on ${request.method} ${maskSecrets(request.url.split('?')[0])}:`, error);
     reply.code(500).send({ message: 'Internal server error' });
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isUtf8 } from 'node:buffer';
 
 import { HttpError } from './errors';
 
@@ -32,29 +33,79 @@ export function installRequestLog(app: FastifyInstance, write: (line: string) =>
   });
 }
 
+/** A surrogate half without its other half: text no UTF-8 encoder can write. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function hasLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.some(hasLoneSurrogate);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(
+      ([key, item]) => LONE_SURROGATE.test(key) || hasLoneSurrogate(item),
+    );
+  }
+  return false;
+}
+
+const NOT_UTF8 = 'The request body is not valid UTF-8';
+
+/** Decodes a body that must be UTF-8; anything else would be stored changed (U+FFFD). */
+function utf8Text(body: Buffer): string {
+  if (!isUtf8(body)) throw new HttpError(400, NOT_UTF8);
+  return body.toString('utf8');
+}
+
 /**
  * JSON bodies, where an empty body counts as none (clients send the JSON content type on
- * body-less PUTs), and form posts from the backend's own pages.
+ * body-less PUTs), and form posts from the backend's own pages. Both must be UTF-8 text.
  */
 export function installBodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') {
-      done(null, undefined);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    let value: unknown;
+    try {
+      const text = utf8Text(body as Buffer);
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        value = JSON.parse(text);
+      } catch {
+        throw new HttpError(400, 'The request body is not valid JSON');
+      }
+      // "\ud800" is valid JSON but not text: it would be stored as U+FFFD.
+      if (hasLoneSurrogate(value)) throw new HttpError(400, NOT_UTF8);
+    } catch (error) {
+      done(error as Error, undefined);
       return;
     }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'The request body is not valid JSON'), undefined);
-    }
+    done(null, value);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
+    { parseAs: 'buffer' },
     (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      try {
+        done(null, Object.fromEntries(new URLSearchParams(utf8Text(body as Buffer))));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
     },
   );
+}
+
+/** The JSON API reads JSON only: a form or a text body is refused rather than read. */
+export function requireJsonBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    const { headers } = request;
+    const length = headers['content-length'];
+    const hasBody =
+      headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+    if (!hasBody) return;
+    const type = (headers['content-type'] ?? '').split(';', 1)[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      throw new HttpError(415, 'Send the request body as JSON (Content-Type: application/json)');
+    }
+  });
 }

@@ -81,3 +81,47 @@ test('a connection that stops in the middle of its body is answered 408 and clos
     await quick.close();
   }
 });
+
+const storedFirstname = async () =>
+  (await h.call('GET', '/api/v1/users/me', { uid: 'ann' })).json.firstname;
+
+test.each([
+  ['PUT', '/api/v1/users/me', 'application/x-www-form-urlencoded', 'firstname=Zoe'],
+  ['PUT', '/api/v1/users/me', 'text/plain', '{"firstname":"Zoe"}'],
+  ['POST', '/api/v1/bookings', 'application/x-www-form-urlencoded', 'stationId=1'],
+  ['POST', '/api/v1/users/logout', 'text/plain; charset=utf-8', 'token'],
+])('%s %s with a %s body is refused with 415', async (method, path, type, body) => {
+  const response = await fetch(h.origin + path, {
+    method,
+    headers: { Authorization: 'Bearer token-ann', 'Content-Type': type },
+    body,
+  });
+  expect([response.status, typeof (await response.json()).message]).toEqual([415, 'string']);
+  expect(await storedFirstname()).toBe('Ann');
+});
+
+test.each([
+  ['Latin-1 bytes', Buffer.from('{"firstname":"Zo\xe9"}', 'latin1')],
+  ['a lone high surrogate escape', Buffer.from('{"firstname":"Zo\\ud800"}')],
+  ['a lone low surrogate escape', Buffer.from('{"firstname":"\\udc00Zo"}')],
+  ['a lone surrogate in a key', Buffer.from('{"firstname":"Zo","\\ud83d":1}')],
+])('a JSON body with %s is refused with 400, nothing stored', async (_name, body) => {
+  const response = await fetch(`${h.origin}/api/v1/users/me`, {
+    method: 'PUT',
+    headers: { Authorization: 'Bearer token-ann', 'Content-Type': 'application/json' },
+    body,
+  });
+  expect([response.status, typeof (await response.json()).message]).toEqual([400, 'string']);
+  expect(await storedFirstname()).toBe('Ann');
+});
+
+test('a surrogate pair and plain accents are stored as sent', async () => {
+  const response = await fetch(`${h.origin}/api/v1/users/me`, {
+    method: 'PUT',
+    headers: { Authorization: 'Bearer token-ann', 'Content-Type': 'application/json' },
+    body: '{"firstname":"Zoé \\ud83c\\udf0a 🏄"}',
+  });
+  expect(response.status).toBe(200);
+  expect(await storedFirstname()).toBe('Zoé 🌊 🏄');
+  await h.call('PUT', '/api/v1/users/me', { uid: 'ann', body: { firstname: 'Ann' } });
+});

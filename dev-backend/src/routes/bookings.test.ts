@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { paidPreBooking, profileBody, startHarness, type Harness } from '../testing/harness';
 
 // Servers start in each file; a busy machine (the whole suite at once) needs the margin.
@@ -104,6 +108,29 @@ test('cancelling a pre-booking gives its locker back', async () => {
   expect((await h.call('GET', '/api/v1/stations/3')).json.available).toBe(before);
 });
 
+test('a repeated termination answers the ended booking, as a repeated confirmation does', async () => {
+  const { bookingId, checkoutId } = await paidPreBooking(h, 'ann', 1);
+  const started = await put('ann', bookingId, 'confirmed', { checkoutId });
+  expect((await put('ann', bookingId, 'confirmed', { checkoutId })).json).toEqual(started.json);
+
+  h.clock.now += 20 * 60_000;
+  const ended = await put('ann', bookingId, 'terminated');
+  expect(ended.json.status).toBe('TERMINATED');
+  h.clock.now += 5 * 60_000;
+  const again = await put('ann', bookingId, 'terminated');
+  // Same amount and end: the second call changes nothing.
+  expect([again.status, again.json]).toEqual([200, ended.json]);
+  expect((await put('bob', bookingId, 'terminated')).status).toBe(403);
+
+  const cancelled = await paidPreBooking(h, 'ann', 1, 'none');
+  await put('ann', cancelled.bookingId, 'canceled');
+  const refused = await put('ann', cancelled.bookingId, 'terminated');
+  expect([refused.status, refused.json.message]).toEqual([
+    400,
+    expect.stringContaining('status: CANCELLED'),
+  ]);
+});
+
 test('ending a rental at a station without payment settings is a 500 naming them', async () => {
   const { bookingId, checkoutId } = await paidPreBooking(h, 'ann', 7);
   await put('ann', bookingId, 'confirmed', { checkoutId });
@@ -158,6 +185,40 @@ test('with --auto-close-ms an opened locker closes by itself', async () => {
     expect(await rackClosed()).toBe(true);
   } finally {
     await demo.close();
+  }
+});
+
+test.each([
+  ['falls due while the backend is down: closed at start', 61_000],
+  ['is still to come: closed when due', 59_800],
+])('an auto-close timer that %s', async (_name, restartAfterMs) => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-auto-close-'));
+  const flags = ['--auto-close-ms', '60000', '--data-dir', dataDir];
+  try {
+    const first = await startHarness(flags);
+    const openedAt = first.clock.now;
+    const { bookingId, checkoutId } = await paidPreBooking(first, 'ann', 1);
+    await first.call('PUT', `/api/v1/bookings/${bookingId}/confirmed`, {
+      uid: 'ann',
+      body: { checkoutId },
+    });
+    await first.call('PUT', `/api/v1/bookings/${bookingId}/open`, { uid: 'ann' });
+    await first.close();
+
+    const second = await startHarness(flags, { now: () => openedAt + restartAfterMs });
+    try {
+      const rackClosed = async () =>
+        (await second.call('GET', '/api/v1/bookings', { uid: 'ann' })).json[0].rack.closed;
+      if (restartAfterMs < 60_000) expect(await rackClosed()).toBe(false);
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, 60_000 - restartAfterMs) + 200),
+      );
+      expect(await rackClosed()).toBe(true);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
 

@@ -111,8 +111,10 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
     { onRequest, schema: { params: bookingParams } },
     async (request, reply) => {
       const { uid } = callerOf(request);
-      const rackId = rentals.open(uid, idFrom(request.params.id), ctx.now());
-      ctx.lockers.opened(rackId);
+      const now = ctx.now();
+      const closesAt = ctx.lockers.closesAt(now);
+      const rackId = rentals.open(uid, idFrom(request.params.id), now, closesAt);
+      if (closesAt !== null) ctx.lockers.arm(rackId, closesAt);
       ctx.log(`locker ${rackId} opened`);
       // The app compares the raw body with the text "true".
       return reply.type('text/plain; charset=utf-8').send('true');

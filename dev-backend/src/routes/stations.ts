@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { originOf, type AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { ID_PARAM, idFrom } from '../http/paths';
+import { clientGone, dropUnanswered, SharedJsonAnswer } from '../http/sharedAnswer';
 import { couponJson, paymentTerms, stationJson } from '../store/stations';
 
 const stationParams = {
@@ -30,11 +31,17 @@ export function stationRoutes(app: FastifyInstance, ctx: AppContext): void {
     return station;
   };
 
-  app.get('/stations', async (request) => {
+  // 10,000 stations are 6 MB of JSON: built once per change of the stations, not per client.
+  const list = new SharedJsonAnswer();
+  app.get('/stations', async (request, reply) => {
+    // Answered to nobody: a client that left while the request waited its turn.
+    if (clientGone(request)) return dropUnanswered(request, reply);
     rentals.expireStalePreBookings(ctx.now());
     const origin = originOf(request, config);
-    const data = stations.list().map((s) => stationJson(s, origin));
-    return { data, total: data.length };
+    return list.send(request, reply, stations.version(), origin, () => {
+      const data = stations.list().map((s) => stationJson(s, origin));
+      return { data, total: data.length };
+    });
   });
 
   app.get<{ Params: { id: string } }>(

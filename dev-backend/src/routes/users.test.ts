@@ -76,6 +76,12 @@ test.each([
   [{ birthday: '1990-05-07T10:00:00+25:00' }, 400],
   [{ localeLang: 'de' }, 400],
   [{ id: 'bob' }, 403],
+  [{ email: 'not an e-mail address' }, 400],
+  [{ email: 'carl@' }, 400],
+  [{ email: 'carl@example' }, 400],
+  [{ email: 'carl@@example.com' }, 400],
+  [{ email: 'carl @example.com' }, 400],
+  [{ email: '' }, 400],
   [{ height: 182.5, birthday: '1991-01-02', isAdmin: true }, 200],
 ])('PUT /users/me with %p answers %p', async (body, status) => {
   await h.call('POST', '/api/v1/users', { uid: 'carl', body: profileBody('carl') });
@@ -84,6 +90,64 @@ test.each([
   if (status === 200)
     expect(answer.json).toMatchObject({ height: 182.5, birthday: '1991-01-02', isAdmin: false });
   else expect(answer.json.message).toEqual(expect.any(String));
+});
+
+test.each(['carl.new+tovra@example.co.uk', 'Carl@Example.COM'])(
+  'PUT /users/me stores the e-mail %s',
+  async (email) => {
+    const answer = await h.call('PUT', '/api/v1/users/me', { uid: 'carl', body: { email } });
+    expect([answer.status, answer.json.email]).toEqual([200, email]);
+  },
+);
+
+test('an e-mail left as it is passes, even the empty one of an account without address', async () => {
+  await h.call('POST', '/api/v1/users', { uid: 'gus', body: profileBody('gus', { email: '' }) });
+  const answer = await h.call('PUT', '/api/v1/users/me', {
+    uid: 'gus',
+    body: { email: '', height: 180 },
+  });
+  expect([answer.status, answer.json.height]).toEqual([200, 180]);
+});
+
+test.each([2, 5])(
+  '%i anonymisation requests at once queue one mail, whose link works',
+  async (count) => {
+    const uid = `twice${count}`;
+    await h.call('POST', '/api/v1/users', { uid, body: profileBody(uid) });
+    const answers = await Promise.all(
+      Array.from({ length: count }, () =>
+        h.call('POST', '/api/v1/users/generateAnonymizeToken', { uid }),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    // A later press while the link is live sends nothing new either.
+    h.clock.now += 30 * 60_000;
+    expect((await h.call('POST', '/api/v1/users/generateAnonymizeToken', { uid })).status).toBe(
+      200,
+    );
+    const mails = (await h.call('GET', '/__test/outbox')).json.filter(
+      (m: { recipient: string }) => m.recipient === `${uid}@example.com`,
+    );
+    expect(mails).toHaveLength(1);
+    const token = /token=([A-Za-z0-9_-]+)/.exec(mails[0].body)![1];
+    const confirm = await fetch(`${h.origin}/anonymize/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `token=${token}`,
+    });
+    expect(confirm.status).toBe(200);
+  },
+);
+
+test('once the link has expired, a new request sends a new one', async () => {
+  await h.call('POST', '/api/v1/users', { uid: 'hal', body: profileBody('hal') });
+  await h.call('POST', '/api/v1/users/generateAnonymizeToken', { uid: 'hal' });
+  h.clock.now += 60 * 60_000 + 1;
+  await h.call('POST', '/api/v1/users/generateAnonymizeToken', { uid: 'hal' });
+  const mails = (await h.call('GET', '/__test/outbox')).json.filter(
+    (m: { recipient: string }) => m.recipient === 'hal@example.com',
+  );
+  expect(mails).toHaveLength(2);
 });
 
 test.each([

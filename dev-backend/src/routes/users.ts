@@ -63,6 +63,11 @@ function checkBirthday(birthday: string | undefined): void {
   }
 }
 
+/** One @, a dotted domain, no spaces: enough to catch what is plainly not an address. */
+const PLAIN_EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+
+export const isPlainEmail = (email: string) => PLAIN_EMAIL.test(email);
+
 const maskEmail = (email: string) => email.replace(/^(.).*(@.*)$/, '$1***$2');
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -139,6 +144,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw forbidden('You can only change your own profile');
       }
       checkBirthday(birthday);
+      // Checked when it changes: an account signed up without an address keeps its empty one.
+      if (email !== undefined && email !== profile.email && !isPlainEmail(email)) {
+        throw badRequest('email is not an e-mail address');
+      }
       users.update(profile.id, { email, firstname, lastname, phone, birthday, height, localeLang });
       return withBookings(request, users.get(profile.id)!);
     },
@@ -205,7 +214,14 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/users/generateAnonymizeToken', { onRequest }, async (request) => {
     const profile = profileOf(request);
     const now = ctx.now();
-    const { token } = users.createAnonymizeToken(profile.id, now);
+    const created = users.createAnonymizeToken(profile.id, now);
+    if (!created) {
+      ctx.log(
+        `outbox: anonymisation e-mail for ${maskEmail(profile.email)} already sent, link live`,
+      );
+      return { message: 'Confirmation e-mail already sent' };
+    }
+    const { token } = created;
     const link = `${originOf(request, config)}/anonymize/confirm?token=${token}`;
     const french = profile.locale_lang === 'fr';
     const subject = french

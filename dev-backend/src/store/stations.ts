@@ -38,6 +38,8 @@ export interface RackRow {
   enabled: number;
   closed: number;
   opened_at: number | null;
+  /** When an opened locker closes by itself (--auto-close-ms), else null. */
+  auto_close_at: number | null;
   code: string | null;
   equipment_present: string;
 }
@@ -66,6 +68,19 @@ const STATION_SELECT = `
     ps.guarantee_currency
   FROM stations s LEFT JOIN payment_settings ps ON ps.id = s.payment_settings_id`;
 
+/** The writes that can change what a station's answer says (the locker's door does not). */
+const STATION_WRITES: [string, string][] = [
+  ['stations', 'INSERT'],
+  ['stations', 'UPDATE'],
+  ['stations', 'DELETE'],
+  ['payment_settings', 'INSERT'],
+  ['payment_settings', 'UPDATE'],
+  ['payment_settings', 'DELETE'],
+  ['racks', 'INSERT'],
+  ['racks', 'UPDATE OF station_id, enabled, is_used'],
+  ['racks', 'DELETE'],
+];
+
 export class StationStore {
   private readonly listStmt;
   private readonly oneStmt;
@@ -78,8 +93,27 @@ export class StationStore {
   private readonly closeRackStmt;
   private readonly openRacksStmt;
   private readonly closeAllStmt;
+  private readonly autoClosingStmt;
+
+  private changes = 0;
+  private readonly dataVersionStmt;
 
   constructor(db: Db) {
+    // Every write that can change a station's answer bumps the count, whoever makes it on this
+    // connection (routes, resets, tests writing straight to the tables).
+    db.function('tovra_station_changed', () => {
+      this.changes++;
+      return null;
+    });
+    for (const [table, event] of STATION_WRITES) {
+      const name = `tovra_${table}_${event.split(' ')[0].toLowerCase()}`;
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON main.${table}
+         BEGIN SELECT tovra_station_changed(); END`,
+      );
+    }
+    // Changes committed by another connection to the file (a shell on the data file, say).
+    this.dataVersionStmt = db.prepare<[], { data_version: number }>('PRAGMA data_version');
     this.listStmt = db.prepare<[], StationRow>(`${STATION_SELECT} ORDER BY s.id`);
     this.oneStmt = db.prepare<[number], StationRow>(`${STATION_SELECT} WHERE s.id = ?`);
     this.couponStmt = db.prepare<[string], CouponRow>('SELECT * FROM coupons WHERE code = ?');
@@ -92,21 +126,30 @@ export class StationStore {
        ORDER BY id LIMIT 1`,
     );
     this.setRackUsedStmt = db.prepare<[number, number]>(
-      'UPDATE racks SET is_used = ?, closed = 1, opened_at = NULL WHERE id = ?',
+      'UPDATE racks SET is_used = ?, closed = 1, opened_at = NULL, auto_close_at = NULL WHERE id = ?',
     );
-    this.openRackStmt = db.prepare<[number, number]>(
-      'UPDATE racks SET closed = 0, opened_at = ? WHERE id = ?',
+    this.openRackStmt = db.prepare<[number, number | null, number]>(
+      'UPDATE racks SET closed = 0, opened_at = ?, auto_close_at = ? WHERE id = ?',
     );
     this.closeRackStmt = db.prepare<[number]>(
-      'UPDATE racks SET closed = 1, opened_at = NULL WHERE id = ? AND closed = 0',
+      `UPDATE racks SET closed = 1, opened_at = NULL, auto_close_at = NULL
+       WHERE id = ? AND closed = 0`,
     );
     this.openRacksStmt = db.prepare<[], RackRow & { station_name: string; city: string }>(
       `SELECT r.*, s.name AS station_name, s.city FROM racks r JOIN stations s ON s.id = r.station_id
        WHERE r.closed = 0 ORDER BY r.opened_at, r.id`,
     );
     this.closeAllStmt = db.prepare(
-      'UPDATE racks SET closed = 1, opened_at = NULL WHERE closed = 0',
+      'UPDATE racks SET closed = 1, opened_at = NULL, auto_close_at = NULL WHERE closed = 0',
     );
+    this.autoClosingStmt = db.prepare<[], { id: number; auto_close_at: number }>(
+      'SELECT id, auto_close_at FROM racks WHERE closed = 0 AND auto_close_at IS NOT NULL',
+    );
+  }
+
+  /** Differs after any change that can show in a station's answer. */
+  version(): string {
+    return `${this.changes}:${this.dataVersionStmt.get()!.data_version}`;
   }
 
   list(): StationRow[] {
@@ -137,8 +180,13 @@ export class StationStore {
     this.setRackUsedStmt.run(used ? 1 : 0, rackId);
   }
 
-  openRack(rackId: number, now: number): void {
-    this.openRackStmt.run(now, rackId);
+  openRack(rackId: number, now: number, autoCloseAt: number | null): void {
+    this.openRackStmt.run(now, autoCloseAt, rackId);
+  }
+
+  /** Open lockers due to close by themselves, with when. */
+  autoClosing(): { id: number; auto_close_at: number }[] {
+    return this.autoClosingStmt.all();
   }
 
   /** Returns false when the locker was already closed. */

@@ -66,6 +66,7 @@ export class UserStore {
   private readonly logoutStmt;
   private readonly dropPushTokenStmt;
   private readonly upsertPushTokenStmt;
+  private readonly liveAnonymizeStmt;
   private readonly retireAnonymizeStmt;
   private readonly insertAnonymizeStmt;
   private readonly findAnonymizeStmt;
@@ -103,6 +104,10 @@ export class UserStore {
     this.upsertPushTokenStmt = db.prepare<[string, string, number]>(
       `INSERT INTO push_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (user_id, token) DO UPDATE SET updated_at = excluded.updated_at`,
+    );
+    this.liveAnonymizeStmt = db.prepare<[string, number], { id: number }>(
+      `SELECT id FROM anonymize_requests
+       WHERE user_id = ? AND used_at IS NULL AND expires_at > ? LIMIT 1`,
     );
     this.retireAnonymizeStmt = db.prepare<[number, string]>(
       'UPDATE anonymize_requests SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
@@ -172,15 +177,19 @@ export class UserStore {
     return this.pushTokensStmt.all(userId).map((row) => row.token);
   }
 
-  /** Only the token's hash is kept; a new request retires the earlier ones. */
-  createAnonymizeToken(userId: string, now: number): { token: string; expiresAt: number } {
-    const token = crypto.randomBytes(32).toString('base64url');
-    const expiresAt = now + ANONYMIZE_TOKEN_TTL_MS;
-    this.db.transaction(() => {
+  /**
+   * Only the token's hash is kept. While one is live the request gets null: repeated presses
+   * must not replace the link already mailed. Past its hour, a new one retires the earlier ones.
+   */
+  createAnonymizeToken(userId: string, now: number): { token: string; expiresAt: number } | null {
+    return this.db.transaction(() => {
+      if (this.liveAnonymizeStmt.get(userId, now)) return null;
+      const token = crypto.randomBytes(32).toString('base64url');
+      const expiresAt = now + ANONYMIZE_TOKEN_TTL_MS;
       this.retireAnonymizeStmt.run(now, userId);
       this.insertAnonymizeStmt.run(userId, hashToken(token), now, expiresAt);
+      return { token, expiresAt };
     })();
-    return { token, expiresAt };
   }
 
   /** Anonymises the account of a live token; returns its user id, or null. */
