@@ -77,10 +77,15 @@ test.each(['', 'assets/images/not_packaged.png'])(
   },
 );
 
-// The launcher icon and the splash image are read by the build from app.json, not by screens.
+// The launcher, splash and notification icons are read by the build from app.json and
+// app.config.js, not by screens.
 function buildImages(): Set<string> {
-  const text = readFileSync(join(__dirname, '../../app.json'), 'utf8');
-  return new Set([...text.matchAll(/"\.\/(assets\/images\/[^"]+)"/g)].map((match) => match[1]));
+  const text = ['app.json', 'app.config.js']
+    .map((file) => readFileSync(join(__dirname, '../../', file), 'utf8'))
+    .join('\n');
+  return new Set(
+    [...text.matchAll(/["']\.\/(assets\/images\/[^"']+)["']/g)].map((match) => match[1]),
+  );
 }
 
 test('the registry names exactly the pictures packaged under assets/images for screens', () => {
