@@ -311,6 +311,8 @@ export interface WebOptions {
   port: number;
   /** Configuration file the web build reads instead of assets/env/.env. */
   envFile?: string;
+  /** The stack's data folder, which Metro must not watch (metro.config.js). */
+  dataDir?: string;
   log: LogTarget;
 }
 
@@ -354,6 +356,7 @@ export async function startExpoWeb(
   options: WebOptions,
 ): Promise<{ process: ManagedProcess; url: string }> {
   const env = expoWebEnv(process.env);
+  if (options.dataDir) env.TOVRA_DATA_DIR = options.dataDir;
   if (options.envFile) {
     env.TOVRA_ENV_FILE = options.envFile;
     Object.assign(
