@@ -219,11 +219,18 @@ function emulatorConfig(port: number, host: string, hubPort: number, loggingPort
 export async function startAuthEmulator(options: EmulatorOptions): Promise<RunningEmulator> {
   const host = options.host ?? '127.0.0.1';
   const [hubPort, loggingPort] = [await freePort(), await freePort()];
+  // With saved accounts the keeper takes the given address (it saves each change before the
+  // answer goes out) and the emulator itself listens on loopback behind it.
+  const ownPort = options.persistDir ? await freePort() : options.port;
   fs.mkdirSync(options.runDir, { recursive: true });
   const configFile = path.join(options.runDir, 'firebase.json');
   fs.writeFileSync(
     configFile,
-    JSON.stringify(emulatorConfig(options.port, host, hubPort, loggingPort), null, 2),
+    JSON.stringify(
+      emulatorConfig(ownPort, options.persistDir ? '127.0.0.1' : host, hubPort, loggingPort),
+      null,
+      2,
+    ),
   );
   // The CLI finds "the running emulator" of a project through a file in the temporary folder,
   // one per project id: every stack here uses the same id, so each gets a folder of its own.
@@ -244,7 +251,8 @@ export async function startAuthEmulator(options: EmulatorOptions): Promise<Runni
   if (options.persistDir) {
     if (recoverSavedAccounts(options.persistDir)) args.push('--import', options.persistDir);
     keepAccounts = {
-      emulatorOrigin: `http://${address}`,
+      emulatorOrigin: `http://127.0.0.1:${ownPort}`,
+      front: { host, port: options.port },
       hubOrigin: `http://127.0.0.1:${hubPort}`,
       projectId: PROJECT_ID,
       dir: options.persistDir,

@@ -16,10 +16,9 @@ const ports = { backend: 0, emulator: 0, web: 0 };
 
 /** The environment of a terminal, not jest's (whose NODE_ENV=test Expo's server refuses). */
 function shellEnv(): NodeJS.ProcessEnv {
-  const env = { ...process.env };
-  delete env.NODE_ENV;
-  delete env.JEST_WORKER_ID;
-  return env;
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => key !== 'NODE_ENV' && key !== 'JEST_WORKER_ID'),
+  ) as NodeJS.ProcessEnv;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
