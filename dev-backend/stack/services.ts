@@ -153,6 +153,26 @@ export async function freePort(preferred = 0): Promise<number> {
   return port;
 }
 
+/** Ports free on loopback now, all different (each is held until all are found). */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers: net.Server[] = [];
+  try {
+    const ports = [];
+    for (let i = 0; i < count; i++) {
+      const server = net.createServer();
+      servers.push(server);
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen({ host: '127.0.0.1', port: 0 }, resolve);
+      });
+      ports.push((server.address() as net.AddressInfo).port);
+    }
+    return ports;
+  } finally {
+    await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+  }
+}
+
 /** Polls until the address answers with any status below 500; fails early if the process dies. */
 export async function waitForHttp(
   url: string,
@@ -218,10 +238,10 @@ function emulatorConfig(port: number, host: string, hubPort: number, loggingPort
 
 export async function startAuthEmulator(options: EmulatorOptions): Promise<RunningEmulator> {
   const host = options.host ?? '127.0.0.1';
-  const [hubPort, loggingPort] = [await freePort(), await freePort()];
   // With saved accounts the keeper takes the given address (it saves each change before the
   // answer goes out) and the emulator itself listens on loopback behind it.
-  const ownPort = options.persistDir ? await freePort() : options.port;
+  const [hubPort, loggingPort, behind] = await freePorts(options.persistDir ? 3 : 2);
+  const ownPort = behind ?? options.port;
   fs.mkdirSync(options.runDir, { recursive: true });
   const configFile = path.join(options.runDir, 'firebase.json');
   fs.writeFileSync(

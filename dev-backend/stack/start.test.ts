@@ -163,11 +163,10 @@ test('npm start keeps running after sign-ups are saved in its data folder', asyn
   }).toEqual({ emulator: 200, backend: 200, web: 200 });
   expect(output).not.toMatch(/stopped by itself|ENOENT/);
 
-  // Metro stays off every folder the stack writes in.
+  // Metro stays off every folder the stack writes in, and still watches the app's code.
   const written = new Set(foldersUnder(dataDir).map(folderKey));
-  const watchedThere = processTree(launcher.pid!).flatMap((pid) =>
-    [...watchedFolders(pid)].filter((key) => written.has(key)),
-  );
-  expect(watchedThere).toEqual([]);
+  const watched = processTree(launcher.pid!).flatMap((pid) => [...watchedFolders(pid)]);
+  expect(watched).toContain(folderKey(path.join(REPO_ROOT, 'src', 'pages')));
+  expect(watched.filter((key) => written.has(key))).toEqual([]);
   console.log(`npm start test: ${((Date.now() - started) / 1000).toFixed(1)} s to the checks`);
 });
