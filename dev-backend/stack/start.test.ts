@@ -5,7 +5,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { freePort, REPO_ROOT } from './services';
+import { freePorts, REPO_ROOT } from './services';
 
 jest.setTimeout(300_000);
 
@@ -115,11 +115,7 @@ function foldersUnder(dir: string): string[] {
 
 test('npm start keeps running after sign-ups are saved in its data folder', async () => {
   const started = Date.now();
-  [ports.backend, ports.emulator, ports.web] = [
-    await freePort(),
-    await freePort(),
-    await freePort(),
-  ];
+  [ports.backend, ports.emulator, ports.web] = await freePorts(3);
   launcher = spawn(
     process.execPath,
     [
