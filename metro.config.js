@@ -1,4 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { EventEmitter } = require('node:events');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -12,6 +14,51 @@ config.resolver = {
   ...config.resolver,
   assetExts: [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'frag'],
   sourceExts: [...config.resolver.sourceExts, 'svg'],
+};
+
+// Without watchman Metro watches every folder of the project; the stack writes and renames inside
+// these (data, browser-test artifacts, builds, reports), and a folder that vanishes before Metro
+// has watched it stopped the server. Its file map tests a folder both by its absolute path and by
+// its path in the project, so each pattern takes either.
+const ownPath = (dir) => {
+  const relative = path.relative(__dirname, path.resolve(__dirname, dir));
+  return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : null;
+};
+const written = [
+  '.data',
+  process.env.TOVRA_DATA_DIR,
+  path.join('e2e', 'artifacts'),
+  process.env.TOVRA_E2E_ARTIFACTS,
+  'test-results',
+  'coverage',
+  'dist',
+  path.join('bench', '.out'),
+]
+  .filter(Boolean)
+  .map(ownPath)
+  .filter(Boolean);
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\//g, '[\\\\/]');
+const prefix = escape(__dirname + path.sep);
+config.resolver.blockList = [
+  ...[config.resolver.blockList].flat().filter(Boolean),
+  ...written.map((dir) => new RegExp(`^(?:${prefix})?${escape(dir)}(?:[\\\\/].*)?$`)),
+];
+
+// A folder can still go between Metro's finding it and its watch starting (a branch switch, an
+// editor's backup folder): fs.watch then throws ENOENT out of a callback, which stops the server.
+// Reported on the watcher instead, where Metro already lets a vanished path go.
+const watch = fs.watch;
+fs.watch = function watchUnlessGone(...args) {
+  try {
+    return watch.apply(this, args);
+  } catch (error) {
+    if (error?.code !== 'ENOENT') throw error;
+    const gone = new EventEmitter();
+    gone.close = () => void gone.emit('close');
+    gone.ref = gone.unref = () => gone;
+    process.nextTick(() => gone.emit('error', error));
+    return gone;
+  }
 };
 
 // The web build's first script stays small. The app's own imports of Paper take only what the app

@@ -1,13 +1,17 @@
 // Keeps the Auth emulator's accounts of a long-lived stack (`npm start`, `npm run backend`) on
 // disk while it runs, not only when it stops: after every change the emulator's own hub exports
 // them, and the new export replaces the old one in a way an interruption cannot leave half done.
+// The keeper stands in front of the emulator, so a change is saved before its answer goes out.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 export interface AccountKeeperOptions {
-  /** http://127.0.0.1:<auth port> */
+  /** http://127.0.0.1:<auth port>: the emulator itself, behind the keeper's front. */
   emulatorOrigin: string;
+  /** The address clients know the emulator by, where the keeper's front listens. */
+  front?: { host: string; port: number };
   /** http://127.0.0.1:<hub port>: the hub of this emulator, never another stack's. */
   hubOrigin: string;
   projectId: string;
@@ -169,4 +173,57 @@ export class AccountKeeper {
     fs.rmSync(old, { recursive: true, force: true });
     this.saved = savedFingerprint(dir);
   }
+}
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+// The backend looks up the account of every token it is given: a read, sent as a POST.
+const isRead = (request: http.IncomingMessage) =>
+  READS.has(request.method ?? 'GET') || /\/accounts:lookup(?:\?|$)/.test(request.url ?? '');
+
+/**
+ * The emulator's address for its clients: each request goes on to the emulator, and the answer
+ * to one that may change an account (anything but a read) is held until the accounts are saved.
+ * An account whose sign-up was answered is on disk, however the stack is stopped right after.
+ */
+export function serveInFront(
+  keeper: AccountKeeper,
+  front: { host: string; port: number },
+  emulatorOrigin: string,
+): Promise<http.Server> {
+  const emulator = new URL(emulatorOrigin);
+  const agent = new http.Agent({ keepAlive: true });
+  const server = http.createServer((request, response) => {
+    const onward = http.request(
+      {
+        host: emulator.hostname,
+        port: emulator.port,
+        method: request.method,
+        path: request.url,
+        headers: request.headers,
+        agent,
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('error', () => response.destroy());
+        answer.on('end', () => {
+          const saved = isRead(request) ? null : keeper.flush();
+          void Promise.resolve(saved).then(() => {
+            response.writeHead(answer.statusCode ?? 502, answer.headers);
+            response.end(Buffer.concat(chunks));
+          });
+        });
+      },
+    );
+    // Not up yet, or stopping: 502, which the launcher's wait reads as "not answering".
+    onward.on('error', () => {
+      if (response.headersSent) response.destroy();
+      else response.writeHead(502).end();
+    });
+    request.pipe(onward);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(front.port, front.host, () => resolve(server));
+  });
 }

@@ -257,7 +257,12 @@ export async function runStart(argv: readonly string[]): Promise<number> {
     fs.writeFileSync(envFile, appEnvText(overrides));
   }
   try {
-    const web = await startExpoWeb({ port: options.webPort, envFile, log: { kind: 'terminal' } });
+    const web = await startExpoWeb({
+      port: options.webPort,
+      envFile,
+      dataDir: options.dataDir,
+      log: { kind: 'terminal' },
+    });
     procs.push(web.process);
     console.log(
       [

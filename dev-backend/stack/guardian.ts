@@ -4,12 +4,13 @@
 //
 //   node --import tsx guardian.ts --grace-ms N --cwd DIR [--accounts JSON] -- command args…
 //
-// With --accounts, the Auth emulator's accounts are saved after every change and once more
-// before the emulator is asked to stop (see accounts.ts).
+// With --accounts, the Auth emulator's accounts are saved after every change (before its answer
+// when the keeper listens in front of the emulator) and once more before the emulator is asked to
+// stop (see accounts.ts).
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 
-import { AccountKeeper, type AccountKeeperOptions } from './accounts';
+import { AccountKeeper, serveInFront, type AccountKeeperOptions } from './accounts';
 
 interface GuardianArgs {
   graceMs: number;
@@ -52,6 +53,14 @@ child.stderr.on('data', (chunk: Buffer) => process.stderr.write(chunk));
 
 const keeper = options.accounts ? new AccountKeeper(options.accounts, warn) : null;
 keeper?.start();
+if (keeper && options.accounts?.front) {
+  serveInFront(keeper, options.accounts.front, options.accounts.emulatorOrigin).catch(
+    (error: unknown) => {
+      warn(`could not listen on ${JSON.stringify(options.accounts?.front)}: ${String(error)}`);
+      child.kill('SIGKILL');
+    },
+  );
+}
 
 let stopping = false;
 async function stop(): Promise<void> {

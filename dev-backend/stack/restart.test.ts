@@ -197,3 +197,12 @@ test('everything killed at once: the accounts saved after the last change are th
   await launch(a);
   expect(await accountIds(a)).toEqual([...idsOfA].sort());
 });
+
+test('everything killed at once right after a sign-up: the account is there', async () => {
+  idsOfA.push(await signUp(a, 'ada@example.com'));
+  killEverything(a);
+  await a.launcher!.exited;
+  a.launcher = null;
+  await launch(a);
+  expect(await accountIds(a)).toEqual([...idsOfA].sort());
+});

@@ -153,6 +153,26 @@ export async function freePort(preferred = 0): Promise<number> {
   return port;
 }
 
+/** Ports free on loopback now, all different (each is held until all are found). */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers: net.Server[] = [];
+  try {
+    const ports = [];
+    for (let i = 0; i < count; i++) {
+      const server = net.createServer();
+      servers.push(server);
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen({ host: '127.0.0.1', port: 0 }, resolve);
+      });
+      ports.push((server.address() as net.AddressInfo).port);
+    }
+    return ports;
+  } finally {
+    await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+  }
+}
+
 /** Polls until the address answers with any status below 500; fails early if the process dies. */
 export async function waitForHttp(
   url: string,
@@ -218,12 +238,19 @@ function emulatorConfig(port: number, host: string, hubPort: number, loggingPort
 
 export async function startAuthEmulator(options: EmulatorOptions): Promise<RunningEmulator> {
   const host = options.host ?? '127.0.0.1';
-  const [hubPort, loggingPort] = [await freePort(), await freePort()];
+  // With saved accounts the keeper takes the given address (it saves each change before the
+  // answer goes out) and the emulator itself listens on loopback behind it.
+  const [hubPort, loggingPort, behind] = await freePorts(options.persistDir ? 3 : 2);
+  const ownPort = behind ?? options.port;
   fs.mkdirSync(options.runDir, { recursive: true });
   const configFile = path.join(options.runDir, 'firebase.json');
   fs.writeFileSync(
     configFile,
-    JSON.stringify(emulatorConfig(options.port, host, hubPort, loggingPort), null, 2),
+    JSON.stringify(
+      emulatorConfig(ownPort, options.persistDir ? '127.0.0.1' : host, hubPort, loggingPort),
+      null,
+      2,
+    ),
   );
   // The CLI finds "the running emulator" of a project through a file in the temporary folder,
   // one per project id: every stack here uses the same id, so each gets a folder of its own.
@@ -244,7 +271,8 @@ export async function startAuthEmulator(options: EmulatorOptions): Promise<Runni
   if (options.persistDir) {
     if (recoverSavedAccounts(options.persistDir)) args.push('--import', options.persistDir);
     keepAccounts = {
-      emulatorOrigin: `http://${address}`,
+      emulatorOrigin: `http://127.0.0.1:${ownPort}`,
+      front: { host, port: options.port },
       hubOrigin: `http://127.0.0.1:${hubPort}`,
       projectId: PROJECT_ID,
       dir: options.persistDir,
@@ -311,6 +339,8 @@ export interface WebOptions {
   port: number;
   /** Configuration file the web build reads instead of assets/env/.env. */
   envFile?: string;
+  /** The stack's data folder, which Metro must not watch (metro.config.js). */
+  dataDir?: string;
   log: LogTarget;
 }
 
@@ -354,6 +384,7 @@ export async function startExpoWeb(
   options: WebOptions,
 ): Promise<{ process: ManagedProcess; url: string }> {
   const env = expoWebEnv(process.env);
+  if (options.dataDir) env.TOVRA_DATA_DIR = options.dataDir;
   if (options.envFile) {
     env.TOVRA_ENV_FILE = options.envFile;
     Object.assign(
