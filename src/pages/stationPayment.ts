@@ -1,5 +1,5 @@
 import type { Booking, ConfirmedPreBooking } from '../domain/models';
-import type { RentalService } from '../data/services/RentalService';
+import { RentalOutcomeUnknown, type RentalService } from '../data/services/RentalService';
 import type { CheckoutWindowReservation } from '../platform/checkoutView.types';
 import type { FailureRule } from '../utils/failureDialog';
 import { debugLog } from '../utils/log';
@@ -15,7 +15,10 @@ export interface PaymentSteps {
   readonly stationId: number;
   /** The accepted promotion code's id, or null. */
   readonly promotionCodeId: string | null;
-  readonly rental: Pick<RentalService, 'startRental' | 'confirmRental' | 'cancelRental'>;
+  readonly rental: Pick<RentalService, 'startRental' | 'confirmRental' | 'cancelUntilAnswered'>;
+  /** Keeps the pre-booking on the device while it is pending, for the next start to clean up. */
+  rememberPreBooking(bookingId: number, paid: boolean): void;
+  forgetPreBooking(bookingId: number): void;
   /** Holds the web build's checkout window; called within the press, before any request. */
   reserveCheckoutWindow(): CheckoutWindowReservation;
   /** Shows the checkout and waits for its session id, or undefined when it was left. */
@@ -31,33 +34,53 @@ export interface PaymentSteps {
 
 /**
  * Pre-booking, checkout, confirmation. Every way out that does not end in a confirmed booking
- * cancels the pre-booking; once the detail page has closed nothing more is asked or shown.
+ * cancels the pre-booking, also when the detail page closed meanwhile; once it has closed
+ * nothing more is shown. A confirmation whose outcome is unknown is not cancelled: the booking
+ * may be running.
  */
 export async function runPayment(steps: PaymentSteps): Promise<void> {
   steps.setProcessing(true);
   const checkoutWindow = steps.reserveCheckoutWindow();
   let preBooking: ConfirmedPreBooking | null = null;
+  // Runs on its own; the record is dropped once the backend has answered.
+  const cancel = (bookingId: number) => {
+    void steps.rental.cancelUntilAnswered(bookingId).then((outcome) => {
+      if (outcome !== 'unanswered') steps.forgetPreBooking(bookingId);
+    });
+  };
   try {
     preBooking = await steps.rental.startRental(steps.stationId);
-    if (!steps.stillShown()) return;
+    const bookingId = preBooking.booking.id;
+    steps.rememberPreBooking(bookingId, false);
+    if (!steps.stillShown()) {
+      cancel(bookingId);
+      return;
+    }
     const checkoutSessionId = await steps.openCheckout(preBooking.url);
     if (checkoutSessionId === undefined) {
-      steps.rental.cancelRental(preBooking.booking.id);
+      cancel(bookingId);
       if (steps.stillShown()) steps.showCancelled();
       return;
     }
-    if (!steps.stillShown()) return;
+    steps.rememberPreBooking(bookingId, true);
+    if (!steps.stillShown()) {
+      cancel(bookingId);
+      return;
+    }
     const booking = await steps.rental.confirmRental(
-      preBooking.booking.id,
+      bookingId,
       checkoutSessionId,
       steps.promotionCodeId,
     );
-    if (steps.stillShown()) {
-      steps.markBookingsStale();
-      steps.openLocker(booking);
-    }
+    steps.forgetPreBooking(bookingId);
+    steps.markBookingsStale();
+    if (steps.stillShown()) steps.openLocker(booking);
   } catch (error) {
-    if (preBooking !== null) steps.rental.cancelRental(preBooking.booking.id);
+    if (preBooking !== null && !(error instanceof RentalOutcomeUnknown)) {
+      cancel(preBooking.booking.id);
+    }
+    // The booking may have moved on whatever the failure: every screen reads it again.
+    steps.markBookingsStale();
     if (steps.stillShown()) steps.showFailure(error);
     debugLog(`Rental/Payment error: ${error}`);
   } finally {

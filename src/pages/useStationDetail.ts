@@ -10,6 +10,10 @@ import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { awaitScreenResult } from '../navigation/screenResult';
 import { checkoutViewAdapter } from '../platform/checkoutView';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
+import { shownValue } from '../providers/asyncValue';
+import { forgetPreBooking, rememberPreBooking } from '../providers/pendingPreBooking';
+import { preferencesProvider } from '../providers/preferences';
+import { userSessionState } from '../providers/session';
 import { bookingsProvider, bookingsState } from '../providers/sharedState';
 import { showFailure } from '../utils/failureDialog';
 import { debugLog, debugPrint } from '../utils/log';
@@ -51,6 +55,8 @@ export function useStationDetail(
   const markBookingsStale = useSetAtom(bookingsProvider);
   const checkout = useAtomValue(checkoutViewAdapter);
   const launcher = useAtomValue(urlLauncherAdapter);
+  const preferences = useAtomValue(preferencesProvider);
+  const userId = shownValue(useAtomValue(userSessionState))?.id;
 
   const [station, setStation] = useState<Station | null>(given);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -149,6 +155,10 @@ export function useStationDetail(
       stationId: station.id,
       promotionCodeId: validatedCoupon?.promotionCodeId ?? null,
       rental,
+      rememberPreBooking: (bookingId, paid) => {
+        if (userId !== undefined) rememberPreBooking(preferences, { userId, bookingId, paid });
+      },
+      forgetPreBooking: (bookingId) => forgetPreBooking(preferences, bookingId),
       reserveCheckoutWindow: () => checkout.reserveWindow(),
       openCheckout: (url) => {
         const { resultKey, result } = awaitScreenResult<string>();
