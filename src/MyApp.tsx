@@ -11,6 +11,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTokenSync } from './data/TokenSyncService';
+import { useAbandonedPreBookingCleanup } from './providers/pendingPreBooking';
 import { addressWithoutRecords } from './navigation/addressParams';
 import { landingAddressFor } from './navigation/landingAddress';
 import { setDocumentLanguage } from './platform/documentLanguage';
@@ -74,6 +75,7 @@ function useLandingState(identity: string): InitialState {
 /** The root view: theme, locale, navigation keyed by the signed-in user, and the app's dialogs. */
 export function MyApp() {
   useTokenSync();
+  useAbandonedPreBookingCleanup();
   const session = useAtomValue(userSessionState);
   // A new user (or none) starts the whole navigation stack afresh.
   const identity = identityOf(session);
