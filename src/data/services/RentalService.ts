@@ -61,8 +61,7 @@ export class RentalService {
     checkoutId: string,
     promotionCodeId?: string | null,
   ): Promise<Booking> {
-    const confirm = () =>
-      this.repository().confirmBooking(bookingId, checkoutId, promotionCodeId);
+    const confirm = () => this.repository().confirmBooking(bookingId, checkoutId, promotionCodeId);
     try {
       return await confirm();
     } catch (error) {
