@@ -39,7 +39,7 @@ function steps(overrides: Partial<PaymentSteps> = {}) {
         return 'cancelled' as const;
       }),
     },
-    rememberPreBooking: (id, paid) => kept.push(`remember ${id}${paid ? ' paid' : ''}`),
+    rememberPreBooking: (id, stage) => kept.push(`remember ${id} ${stage}`),
     forgetPreBooking: (id) => kept.push(`forget ${id}`),
     reserveCheckoutWindow: () => {
       calls.push('reserve');
@@ -254,11 +254,11 @@ describe('the pre-booking kept on the device', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each<[string, (s: ReturnType<typeof steps>) => void, string[]]>([
-    ['a confirmed rental', () => {}, ['remember 41', 'remember 41 paid', 'forget 41']],
+    ['a confirmed rental', () => {}, ['remember 41 inCheckout', 'remember 41 paid', 'forget 41']],
     [
       'a checkout left',
       (s) => (s.value.openCheckout = async () => undefined),
-      ['remember 41', 'forget 41'],
+      ['remember 41 inCheckout', 'remember 41 unpaid', 'forget 41'],
     ],
     [
       'a cancellation never answered',
@@ -266,7 +266,7 @@ describe('the pre-booking kept on the device', () => {
         s.value.openCheckout = async () => undefined;
         s.value.rental.cancelUntilAnswered = async () => 'unanswered';
       },
-      ['remember 41'],
+      ['remember 41 inCheckout', 'remember 41 unpaid'],
     ],
     [
       'a confirmation whose outcome is unknown',
@@ -275,7 +275,7 @@ describe('the pre-booking kept on the device', () => {
           throw new RentalOutcomeUnknown(new Error('Network Error'));
         };
       },
-      ['remember 41', 'remember 41 paid'],
+      ['remember 41 inCheckout', 'remember 41 paid'],
     ],
   ])('%s', async (_name, arrange, kept) => {
     const s = steps();

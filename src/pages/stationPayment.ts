@@ -16,8 +16,11 @@ export interface PaymentSteps {
   /** The accepted promotion code's id, or null. */
   readonly promotionCodeId: string | null;
   readonly rental: Pick<RentalService, 'startRental' | 'confirmRental' | 'cancelUntilAnswered'>;
-  /** Keeps the pre-booking on the device while it is pending, for the next start to clean up. */
-  rememberPreBooking(bookingId: number, paid: boolean): void;
+  /**
+   * Keeps the pre-booking on the device while it is pending, for the next start to clean up:
+   * while its checkout is open, after it was left unpaid, or once it was paid.
+   */
+  rememberPreBooking(bookingId: number, stage: 'inCheckout' | 'unpaid' | 'paid'): void;
   forgetPreBooking(bookingId: number): void;
   /** Holds the web build's checkout window; called within the press, before any request. */
   reserveCheckoutWindow(): CheckoutWindowReservation;
@@ -42,6 +45,7 @@ export async function runPayment(steps: PaymentSteps): Promise<void> {
   steps.setProcessing(true);
   const checkoutWindow = steps.reserveCheckoutWindow();
   let preBooking: ConfirmedPreBooking | null = null;
+  let paid = false;
   // Runs on its own; the record is dropped once the backend has answered.
   const cancel = (bookingId: number) => {
     void steps.rental.cancelUntilAnswered(bookingId).then((outcome) => {
@@ -51,18 +55,21 @@ export async function runPayment(steps: PaymentSteps): Promise<void> {
   try {
     preBooking = await steps.rental.startRental(steps.stationId);
     const bookingId = preBooking.booking.id;
-    steps.rememberPreBooking(bookingId, false);
     if (!steps.stillShown()) {
+      steps.rememberPreBooking(bookingId, 'unpaid');
       cancel(bookingId);
       return;
     }
+    steps.rememberPreBooking(bookingId, 'inCheckout');
     const checkoutSessionId = await steps.openCheckout(preBooking.url);
     if (checkoutSessionId === undefined) {
+      steps.rememberPreBooking(bookingId, 'unpaid');
       cancel(bookingId);
       if (steps.stillShown()) steps.showCancelled();
       return;
     }
-    steps.rememberPreBooking(bookingId, true);
+    paid = true;
+    steps.rememberPreBooking(bookingId, 'paid');
     if (!steps.stillShown()) {
       cancel(bookingId);
       return;
@@ -76,6 +83,8 @@ export async function runPayment(steps: PaymentSteps): Promise<void> {
     steps.markBookingsStale();
     if (steps.stillShown()) steps.openLocker(booking);
   } catch (error) {
+    // A checkout that failed to show is no longer kept fresh.
+    if (preBooking !== null && !paid) steps.rememberPreBooking(preBooking.booking.id, 'unpaid');
     if (preBooking !== null && !(error instanceof RentalOutcomeUnknown)) {
       cancel(preBooking.booking.id);
     }

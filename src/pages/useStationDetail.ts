@@ -155,8 +155,10 @@ export function useStationDetail(
       stationId: station.id,
       promotionCodeId: validatedCoupon?.promotionCodeId ?? null,
       rental,
-      rememberPreBooking: (bookingId, paid) => {
-        if (userId !== undefined) rememberPreBooking(preferences, { userId, bookingId, paid });
+      rememberPreBooking: (bookingId, stage) => {
+        if (userId === undefined) return;
+        const record = { userId, bookingId, paid: stage === 'paid' };
+        rememberPreBooking(preferences, record, stage === 'inCheckout');
       },
       forgetPreBooking: (bookingId) => forgetPreBooking(preferences, bookingId),
       reserveCheckoutWindow: () => checkout.reserveWindow(),

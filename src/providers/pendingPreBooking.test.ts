@@ -13,6 +13,7 @@ import {
 import type { AsyncValue } from './asyncValue';
 import {
   PENDING_PRE_BOOKING_KEY,
+  PRE_BOOKING_HEARTBEAT_MS,
   cancelAbandonedPreBooking,
   readPendingPreBooking,
   rememberPreBooking,
@@ -45,6 +46,8 @@ type Case = {
 const pending = Booking.fromJson(bookingJson({ id: 41, status: 'PENDING' }));
 const started = Booking.fromJson(bookingJson({ id: 41, status: 'STARTED' }));
 const before = RUN_STARTED - 5_000;
+// Looked at two minutes after the record's last save: its payment stopped keeping it fresh.
+const NOW = before + 120_000;
 
 test.each<[string, Case, { cancelled: boolean; kept: boolean }]>([
   [
@@ -102,11 +105,45 @@ test.each<[string, Case, { cancelled: boolean; kept: boolean }]>([
     .spyOn(RentalService.prototype, 'cancelUntilAnswered')
     .mockResolvedValue(cancel);
 
-  await cancelAbandonedPreBooking(store, 'u1', RUN_STARTED);
+  await cancelAbandonedPreBooking(store, 'u1', RUN_STARTED, NOW);
   await new Promise((resolve) => setTimeout(resolve, 0));
 
   expect(cancelled.mock.calls).toEqual(expected.cancelled ? [[41]] : []);
   expect(readPendingPreBooking(preferences)?.bookingId ?? null).toBe(expected.kept ? 41 : null);
+});
+
+test('a record still kept fresh (a checkout open in another tab) is looked at again later', async () => {
+  const preferences = createMemoryPreferences({
+    [PENDING_PRE_BOOKING_KEY]: JSON.stringify({
+      userId: 'u1',
+      bookingId: 41,
+      paid: false,
+      savedAt: before,
+    }),
+  });
+  const store = createTestStore({ preferences });
+  const read = jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([pending]);
+  expect(await cancelAbandonedPreBooking(store, 'u1', RUN_STARTED, before + 15_000)).toBe(45_000);
+  expect(read).not.toHaveBeenCalled();
+  expect(readPendingPreBooking(preferences)?.bookingId).toBe(41);
+});
+
+test('while its checkout is open the record is saved again, and no longer once it is left', async () => {
+  jest.useFakeTimers();
+  try {
+    const preferences = createMemoryPreferences();
+    const savedAt = () => readPendingPreBooking(preferences)?.savedAt;
+    rememberPreBooking(preferences, { userId: 'u1', bookingId: 41, paid: false }, true);
+    const first = savedAt();
+    await jest.advanceTimersByTimeAsync(PRE_BOOKING_HEARTBEAT_MS);
+    expect(savedAt()).toBe(first! + PRE_BOOKING_HEARTBEAT_MS);
+    rememberPreBooking(preferences, { userId: 'u1', bookingId: 41, paid: false });
+    const left = savedAt();
+    await jest.advanceTimersByTimeAsync(3 * PRE_BOOKING_HEARTBEAT_MS);
+    expect(savedAt()).toBe(left);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a record is read back as written', () => {

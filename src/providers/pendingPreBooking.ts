@@ -27,6 +27,27 @@ export interface PendingPreBooking {
 // Records older than this run were left by an earlier one.
 const runStartedAt = Date.now();
 
+/**
+ * While its payment runs, the record is saved again now and then. On the web the store is shared
+ * by the tabs: a record kept fresh belongs to a checkout still open in another tab.
+ */
+export const PRE_BOOKING_HEARTBEAT_MS = 20_000;
+export const PRE_BOOKING_LEFT_AFTER_MS = 60_000;
+
+let heartbeat: { bookingId: number; timer: ReturnType<typeof setInterval> } | null = null;
+
+function stopHeartbeat(bookingId?: number): void {
+  if (heartbeat === null || (bookingId !== undefined && heartbeat.bookingId !== bookingId)) return;
+  clearInterval(heartbeat.timer);
+  heartbeat = null;
+}
+
+function save(preferences: PreferenceStore, record: Omit<PendingPreBooking, 'savedAt'>): void {
+  preferences
+    .setString(PENDING_PRE_BOOKING_KEY, JSON.stringify({ ...record, savedAt: Date.now() }))
+    .catch((error: unknown) => debugLog(`Pre-booking not remembered: ${String(error)}`));
+}
+
 export function readPendingPreBooking(preferences: PreferenceStore): PendingPreBooking | null {
   const text = preferences.getString(PENDING_PRE_BOOKING_KEY);
   if (!text) return null;
@@ -44,17 +65,22 @@ export function readPendingPreBooking(preferences: PreferenceStore): PendingPreB
   }
 }
 
+/** `live` while the checkout is open: the record is then kept fresh until the next call. */
 export function rememberPreBooking(
   preferences: PreferenceStore,
   record: Omit<PendingPreBooking, 'savedAt'>,
+  live = false,
 ): void {
-  preferences
-    .setString(PENDING_PRE_BOOKING_KEY, JSON.stringify({ ...record, savedAt: Date.now() }))
-    .catch((error: unknown) => debugLog(`Pre-booking not remembered: ${String(error)}`));
+  save(preferences, record);
+  stopHeartbeat();
+  if (!live) return;
+  const timer = setInterval(() => save(preferences, record), PRE_BOOKING_HEARTBEAT_MS);
+  heartbeat = { bookingId: record.bookingId, timer };
 }
 
 /** Forgets the record, only if it is still the one of this booking. */
 export function forgetPreBooking(preferences: PreferenceStore, bookingId: number): void {
+  stopHeartbeat(bookingId);
   if (readPendingPreBooking(preferences)?.bookingId !== bookingId) return;
   preferences
     .setString(PENDING_PRE_BOOKING_KEY, '')
@@ -65,19 +91,23 @@ type Store = ReturnType<typeof useStore>;
 
 /**
  * A pre-booking that an earlier run of the app left pending with its checkout never paid is
- * cancelled. One that was paid is left to the backend: its confirmation may still come.
+ * cancelled. One that was paid is left to the backend: its confirmation may still come. Returns
+ * how long to wait before looking again when the record is still kept fresh by its payment.
  */
 export async function cancelAbandonedPreBooking(
   store: Store,
   userId: string,
   startedBefore: number = runStartedAt,
-): Promise<void> {
+  now: number = Date.now(),
+): Promise<number | null> {
   const preferences = store.get(preferencesProvider);
   const record = readPendingPreBooking(preferences);
-  if (record === null || record.userId !== userId || record.savedAt >= startedBefore) return;
+  if (record === null || record.userId !== userId || record.savedAt >= startedBefore) return null;
+  const age = now - record.savedAt;
+  if (age < PRE_BOOKING_LEFT_AFTER_MS) return PRE_BOOKING_LEFT_AFTER_MS - age;
   if (record.paid) {
     forgetPreBooking(preferences, record.bookingId);
-    return;
+    return null;
   }
   let booking;
   try {
@@ -85,13 +115,14 @@ export async function cancelAbandonedPreBooking(
   } catch (error) {
     // Tried again at the next start.
     debugLog(`Left pre-booking not read: ${httpStatus(error) ?? String(error)}`);
-    return;
+    return null;
   }
   if (booking?.status === 'PENDING') {
     const outcome = await store.get(rentalServiceProvider).cancelUntilAnswered(record.bookingId);
-    if (outcome === 'unanswered') return;
+    if (outcome === 'unanswered') return null;
   }
   forgetPreBooking(preferences, record.bookingId);
+  return null;
 }
 
 /**
@@ -103,11 +134,20 @@ export function useAbandonedPreBookingCleanup(): void {
   const userId = shownValue(useAtomValue(userSessionState))?.id;
   useEffect(() => {
     if (userId === undefined) return;
-    const timer = setTimeout(() => {
-      cancelAbandonedPreBooking(store, userId).catch((error: unknown) =>
-        debugLog(`Left pre-booking clean-up failed: ${String(error)}`),
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const look = () => {
+      cancelAbandonedPreBooking(store, userId).then(
+        (again) => {
+          if (again !== null && !stopped) timer = setTimeout(look, again);
+        },
+        (error: unknown) => debugLog(`Left pre-booking clean-up failed: ${String(error)}`),
       );
-    }, 0);
-    return () => clearTimeout(timer);
+    };
+    timer = setTimeout(look, 0);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
   }, [store, userId]);
 }
