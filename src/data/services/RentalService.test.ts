@@ -54,7 +54,12 @@ describe('confirmRental', () => {
   const started = booking('STARTED');
 
   it.each<
-    [string, Parameters<typeof fakeRepository>[0], string[], 'started' | 'refused' | 'unknown']
+    [
+      string,
+      Parameters<typeof fakeRepository>[0],
+      string[],
+      'started' | 'refused' | 'lost' | 'unknown',
+    ]
   >([
     ['answered', { confirm: [started] }, ['confirm'], 'started'],
     [
@@ -64,21 +69,15 @@ describe('confirmRental', () => {
       'started',
     ],
     [
-      'answer lost before the backend had it: sent once more',
-      { confirm: [lost, started], readBack: [booking('PENDING')] },
-      ['confirm', 'readBack', 'confirm'],
-      'started',
+      'answer lost before the backend had it: the booking still pending, a failure',
+      { confirm: [lost], readBack: [booking('PENDING')] },
+      ['confirm', 'readBack'],
+      'lost',
     ],
     [
       'answer lost, nor can the booking be read',
       { confirm: [lost], readBack: [lost] },
       ['confirm', 'readBack'],
-      'unknown',
-    ],
-    [
-      'lost twice, the booking still pending',
-      { confirm: [lost, lost], readBack: [booking('PENDING'), booking('PENDING')] },
-      ['confirm', 'readBack', 'confirm', 'readBack'],
       'unknown',
     ],
     [
@@ -105,7 +104,7 @@ describe('confirmRental', () => {
     if (expected === 'started') expect(result).toEqual({ value: started });
     else if (expected === 'unknown')
       expect('error' in result && result.error).toBeInstanceOf(RentalOutcomeUnknown);
-    else expect(result).toEqual({ error: refused });
+    else expect(result).toEqual({ error: expected === 'lost' ? lost : refused });
   });
 });
 

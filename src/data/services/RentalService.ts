@@ -52,32 +52,22 @@ export class RentalService {
   }
 
   /**
-   * The confirmed booking. A refusal is passed on as it came; a lost answer is resolved by the
-   * booking itself: running means confirmed, still pending means the confirmation is sent once
-   * more (the backend answers a repeated one with the booking).
+   * The confirmed booking. When it fails, the booking is read back: running means the
+   * confirmation went through (its answer was lost); anything else is passed on as the failure,
+   * for the caller to cancel. Without an answer and without a read-back the outcome is unknown.
    */
   async confirmRental(
     bookingId: number,
     checkoutId: string,
     promotionCodeId?: string | null,
   ): Promise<Booking> {
-    const confirm = () => this.repository().confirmBooking(bookingId, checkoutId, promotionCodeId);
     try {
-      return await confirm();
+      return await this.repository().confirmBooking(bookingId, checkoutId, promotionCodeId);
     } catch (error) {
       const booking = await this.readBack(bookingId);
       if (booking?.isRunning) return booking;
-      if (isRefusal(error)) throw error;
-      if (booking === null) throw new RentalOutcomeUnknown(error);
-      if (booking.status !== 'PENDING') throw error;
-      try {
-        return await confirm();
-      } catch (again) {
-        if (isRefusal(again)) throw again;
-        const last = await this.readBack(bookingId);
-        if (last?.isRunning) return last;
-        throw new RentalOutcomeUnknown(again);
-      }
+      if (booking === null && !isRefusal(error)) throw new RentalOutcomeUnknown(error);
+      throw error;
     }
   }
 

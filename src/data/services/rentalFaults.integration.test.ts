@@ -192,11 +192,11 @@ test.each<[string, Step, number, ProxyFault[], Seen]>([
     { shown: 'locker', status: 'STARTED', cancelsReachingBackend: 0 },
   ],
   [
-    'a confirmation that never reached the backend: sent again, on to the locker',
+    'a confirmation that never reached the backend: the booking reads pending, so cancelled',
     'pay',
     3,
     [{ method: 'PUT', path: CONFIRM, mode: 'dropRequest' }],
-    { shown: 'locker', status: 'STARTED', cancelsReachingBackend: 0 },
+    { shown: 'failure', status: 'CANCELLED', cancelsReachingBackend: 1 },
   ],
   [
     'a confirmation lost and the read-back lost too: a failure, and no cancellation',
