@@ -1,6 +1,6 @@
 import { RentalOutcomeUnknown } from '../data/services/RentalService';
 import { Booking, ConfirmedPreBooking } from '../domain/models';
-import { bookingJson, httpErrorFixture } from '../test/fixtures';
+import { bookingJson, httpErrorFixture, networkErrorFixture } from '../test/fixtures';
 import { failureDialog } from '../utils/failureDialog';
 import { Translations, type TranslationKey } from '../utils/translations';
 import { PAYMENT_FAILURES, runPayment, type PaymentSteps } from './stationPayment';
@@ -38,7 +38,11 @@ function steps(overrides: Partial<PaymentSteps> = {}) {
         calls.push(`cancel ${id}`);
         return 'cancelled' as const;
       }),
+      cancelLostPreBookings: jest.fn(async (stationId: number) => {
+        calls.push(`cancel lost at ${stationId}`);
+      }),
     },
+    isCheckoutOpenElsewhere: () => false,
     rememberPreBooking: (id, stage) => kept.push(`remember ${id} ${stage}`),
     forgetPreBooking: (id) => kept.push(`forget ${id}`),
     reserveCheckoutWindow: () => {
@@ -249,6 +253,20 @@ describe('the detail page closed meanwhile', () => {
     expect(s.dialogs).toEqual([]);
   });
 });
+
+test.each<[string, unknown, boolean]>([
+  ['its answer lost', networkErrorFixture(), true],
+  ['an unreadable answer', new TypeError('ConfirmedPreBooking.url: expected a text'), true],
+  ['refused', httpErrorFixture(400, { message: 'No free locker at this station' }), false],
+])(
+  'a pre-booking %s: the pending ones at the station read back and cancelled: %s',
+  async (_n, error, cancels) => {
+    const s = steps();
+    s.value.rental.startRental = jest.fn(async () => Promise.reject(error));
+    await runPayment(s.value);
+    expect(s.calls.includes('cancel lost at 3')).toBe(cancels);
+  },
+);
 
 describe('the pre-booking kept on the device', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

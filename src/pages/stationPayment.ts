@@ -1,4 +1,5 @@
 import type { Booking, ConfirmedPreBooking } from '../domain/models';
+import { httpStatus } from '../data/httpError';
 import { RentalOutcomeUnknown, type RentalService } from '../data/services/RentalService';
 import type { CheckoutWindowReservation } from '../platform/checkoutView.types';
 import type { FailureRule } from '../utils/failureDialog';
@@ -15,7 +16,12 @@ export interface PaymentSteps {
   readonly stationId: number;
   /** The accepted promotion code's id, or null. */
   readonly promotionCodeId: string | null;
-  readonly rental: Pick<RentalService, 'startRental' | 'confirmRental' | 'cancelUntilAnswered'>;
+  readonly rental: Pick<
+    RentalService,
+    'startRental' | 'confirmRental' | 'cancelUntilAnswered' | 'cancelLostPreBookings'
+  >;
+  /** A pending booking whose checkout is still open elsewhere (another tab), never cancelled here. */
+  isCheckoutOpenElsewhere(bookingId: number): boolean;
   /**
    * Keeps the pre-booking on the device while it is pending, for the next start to clean up:
    * while its checkout is open, after it was left unpaid, or once it was paid.
@@ -87,6 +93,11 @@ export async function runPayment(steps: PaymentSteps): Promise<void> {
     if (preBooking !== null && !paid) steps.rememberPreBooking(preBooking.booking.id, 'unpaid');
     if (preBooking !== null && !(error instanceof RentalOutcomeUnknown)) {
       cancel(preBooking.booking.id);
+    }
+    // A pre-booking made but never handed over: found by reading the bookings back.
+    const status = httpStatus(error);
+    if (preBooking === null && (status === undefined || status < 400)) {
+      void steps.rental.cancelLostPreBookings(steps.stationId, steps.isCheckoutOpenElsewhere);
     }
     // The booking may have moved on whatever the failure: every screen reads it again.
     steps.markBookingsStale();

@@ -11,7 +11,11 @@ import { awaitScreenResult } from '../navigation/screenResult';
 import { checkoutViewAdapter } from '../platform/checkoutView';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { shownValue } from '../providers/asyncValue';
-import { forgetPreBooking, rememberPreBooking } from '../providers/pendingPreBooking';
+import {
+  forgetPreBooking,
+  isCheckoutKeptFresh,
+  rememberPreBooking,
+} from '../providers/pendingPreBooking';
 import { preferencesProvider } from '../providers/preferences';
 import { userSessionState } from '../providers/session';
 import { bookingsProvider, bookingsState } from '../providers/sharedState';
@@ -161,6 +165,7 @@ export function useStationDetail(
         rememberPreBooking(preferences, record, stage === 'inCheckout');
       },
       forgetPreBooking: (bookingId) => forgetPreBooking(preferences, bookingId),
+      isCheckoutOpenElsewhere: (bookingId) => isCheckoutKeptFresh(preferences, bookingId),
       reserveCheckoutWindow: () => checkout.reserveWindow(),
       openCheckout: (url) => {
         const { resultKey, result } = awaitScreenResult<string>();

@@ -78,6 +78,21 @@ export function rememberPreBooking(
   heartbeat = { bookingId: record.bookingId, timer };
 }
 
+/** Whether the booking's checkout is open in a running app (this one or another tab). */
+export function isCheckoutKeptFresh(
+  preferences: PreferenceStore,
+  bookingId: number,
+  now: number = Date.now(),
+): boolean {
+  const record = readPendingPreBooking(preferences);
+  return (
+    record !== null &&
+    record.bookingId === bookingId &&
+    !record.paid &&
+    now - record.savedAt < PRE_BOOKING_LEFT_AFTER_MS
+  );
+}
+
 /** Forgets the record, only if it is still the one of this booking. */
 export function forgetPreBooking(preferences: PreferenceStore, bookingId: number): void {
   stopHeartbeat(bookingId);

@@ -100,6 +100,27 @@ export class RentalService {
     }
   }
 
+  /**
+   * After a pre-booking whose answer was lost: the renter's pending bookings at the station are
+   * cancelled, but for those `spare` names (a checkout still open elsewhere). Never fails.
+   */
+  async cancelLostPreBookings(
+    stationId: number,
+    spare: (bookingId: number) => boolean = () => false,
+  ): Promise<void> {
+    let bookings: readonly Booking[];
+    try {
+      bookings = await this.repository().findAll();
+    } catch (error) {
+      debugLog(`Lost pre-booking not read back: ${describeError(error)}`);
+      return;
+    }
+    const lost = bookings.filter(
+      (b) => b.status === 'PENDING' && b.rackStationId === stationId && !spare(b.id),
+    );
+    await Promise.all(lost.map((b) => this.cancelUntilAnswered(b.id)));
+  }
+
   /** Fire and forget: the user is leaving the payment anyway, so a failure is only logged. */
   cancelRental(bookingId: number): void {
     void this.cancelUntilAnswered(bookingId);

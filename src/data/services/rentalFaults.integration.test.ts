@@ -98,6 +98,9 @@ type Step = 'pay' | 'pay, card refused' | 'end' | 'end twice' | 'open' | 'cancel
 /** Runs one step as the screens run it, and reports what the renter saw and what the backend holds. */
 async function run(step: Step, stationId: number, faults: readonly ProxyFault[]): Promise<Seen> {
   const service = appService();
+  // Faults on the pre-booking go in before it; the others once the checkout is paid.
+  const beforeCheckout = faults.filter((f) => f.method === 'POST');
+  faults = faults.filter((f) => f.method !== 'POST');
   if (step === 'pay' || step === 'pay, card refused') {
     let shown: Seen['shown'] | null = null;
     let bookingId = 0;
@@ -113,10 +116,19 @@ async function run(step: Step, stationId: number, faults: readonly ProxyFault[])
           cancels.push(cancel);
           return cancel;
         },
+        cancelLostPreBookings: (id, spare) => {
+          const cancel = service.cancelLostPreBookings(id, spare);
+          cancels.push(cancel.then(() => 'cancelled'));
+          return cancel;
+        },
       },
+      isCheckoutOpenElsewhere: () => false,
       rememberPreBooking: () => {},
       forgetPreBooking: () => {},
-      reserveCheckoutWindow: () => ({ release: () => {} }),
+      reserveCheckoutWindow: () => {
+        for (const fault of beforeCheckout) proxy.fault(fault);
+        return { release: () => {} };
+      },
       openCheckout: async (url) => {
         bookingId = Number((await backend().findAll())[0]?.id);
         const session = await settleCheckout(url, step === 'pay' ? 'pay' : 'refuse');
@@ -131,6 +143,7 @@ async function run(step: Step, stationId: number, faults: readonly ProxyFault[])
       showFailure: () => (shown = 'failure'),
     });
     await Promise.all(cancels);
+    bookingId ||= Number((await backend().findAll())[0]?.id);
     return {
       shown: shown ?? 'failure',
       status: (await backend().findOne(bookingId))!.status,
@@ -177,6 +190,13 @@ const lost = (method: string, path: RegExp, times = 1): ProxyFault => ({
 });
 
 test.each<[string, Step, number, ProxyFault[], Seen]>([
+  [
+    'a pre-booking committed, its answer lost: a failure, and the pre-booking cancelled',
+    'pay',
+    2,
+    [lost('POST', /\/bookings$/)],
+    { shown: 'failure', status: 'CANCELLED', cancelsReachingBackend: 1 },
+  ],
   [
     'a confirmation committed, its answer lost: on to the locker, nothing cancelled',
     'pay',
