@@ -22,7 +22,7 @@ export class RentalOutcomeUnknown extends Error {
   }
 }
 
-/** The backend said no: an answer with an error status. */
+/** The backend answered: an error status, or a success whose body could not be read. */
 export function isRefusal(error: unknown): boolean {
   return httpStatus(error) !== undefined;
 }
