@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTokenSync } from './data/TokenSyncService';
 import { configValue, ConfigKey } from './data/config';
+import { useAbandonedPreBookingCleanup } from './providers/pendingPreBooking';
 import { appLinking } from './navigation/linking';
 import { landingAddressFor } from './navigation/landingAddress';
 import { setDocumentLanguage } from './platform/documentLanguage';
@@ -65,6 +66,7 @@ function useLandingState(identity: string): InitialState {
 /** The root view: theme, locale, navigation keyed by the signed-in user, and the app's dialogs. */
 export function MyApp() {
   useTokenSync();
+  useAbandonedPreBookingCleanup();
   const session = useAtomValue(userSessionState);
   // A new user (or none) starts the whole navigation stack afresh.
   const identity = identityOf(session);

@@ -88,6 +88,27 @@ test('answers and failures are logged without a secret', async () => {
   expect(text).not.toContain('secret-id-token');
 });
 
+test('a pre-booking and its confirmation are logged without their payment references', async () => {
+  stub.on('POST', '/bookings', {
+    status: 201,
+    body: {
+      clientSecret: 'pi_secret_sensitive',
+      customerId: 'cus_1',
+      booking: { id: 9, status: 'PENDING' },
+      url: 'http://127.0.0.1:1/checkout/cs_test_sensitive',
+    },
+  });
+  stub.on('PUT', '/bookings/9/confirmed', { body: { id: 9, status: 'STARTED' } });
+  const client = createApiClient(stub.url);
+  await client.post('/bookings', { stationId: 1 });
+  await client.put('/bookings/9/confirmed', { checkoutId: 'cs_test_sensitive' });
+  const text = logged();
+  expect(text).toContain('"clientSecret":"<redacted>"');
+  expect(text).toContain('"url":"<redacted>"');
+  expect(text).toContain('"checkoutId":"<redacted>"');
+  expect(text).not.toMatch(/sensitive/);
+});
+
 test.each([
   [
     'a backend message',
@@ -207,6 +228,12 @@ describe('connect timeout', () => {
   beforeAll(async () => {
     server = http.createServer((req, res) => {
       if (req.url === '/silent') return; // never answers
+      if (req.url === '/stalled') {
+        // Ten bytes, then nothing.
+        res.writeHead(200, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' });
+        res.write('0123456789');
+        return;
+      }
       // The web build's page is of another origin.
       res.writeHead(200, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' });
       res.write('first part;');
@@ -237,5 +264,15 @@ describe('connect timeout', () => {
 
   test('a response that has started may take longer than the timeout', async () => {
     expect((await client().get('/slow')).data).toBe('first part;rest');
+  });
+
+  test('a request with a timeout of its own is bounded as a whole, a stalled answer too', async () => {
+    const began = Date.now();
+    const error = await client()
+      .get('/stalled', { timeout: 300 })
+      .catch((e: unknown) => e);
+    expect(isHttpError(error) && error.code).toMatch(/^(ETIMEDOUT|ECONNABORTED)$/);
+    expect(httpStatus(error)).toBeUndefined();
+    expect(Date.now() - began).toBeLessThan(2000);
   });
 });

@@ -15,7 +15,15 @@ import { describeError, describeHttpError, isHttpError } from './httpError';
 export const CONNECT_TIMEOUT_MS = 20_000;
 
 const SECRET_HEADERS = new Set(['authorization']);
-const SECRET_BODY_KEYS = new Set(['token', 'idToken', 'password']);
+// A pre-booking's client secret and its checkout (id or address) are enough to pay or cancel it.
+const SECRET_BODY_KEYS = new Set([
+  'token',
+  'idToken',
+  'password',
+  'clientSecret',
+  'checkoutId',
+  'url',
+]);
 
 /**
  * Axios only knows a timeout for the whole exchange. A connect timeout is the closest thing the

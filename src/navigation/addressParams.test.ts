@@ -38,3 +38,21 @@ test('path parameters are kept', () => {
   );
   expect(path).toBe('/stations/3');
 });
+
+test('the checkout address stays out of the address of the payment page', () => {
+  const path = addressWithoutRecords(
+    {
+      index: 0,
+      routes: [
+        {
+          key: 'a',
+          name: 'PaymentWebViewPage',
+          params: { url: 'http://127.0.0.1:4200/checkout/cs_test_abc', resultKey: 'result-1' },
+        },
+      ],
+    },
+    { screens: { PaymentWebViewPage: 'payment' } },
+  );
+  expect(path).toBe('/payment?resultKey=result-1');
+  expect(path).not.toContain('cs_test');
+});

@@ -5,7 +5,8 @@ import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { BookingRepository } from '../data/repositories/BookingRepository';
 import { createFakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
-import { httpErrorFixture } from '../test/fixtures';
+import { Booking } from '../domain/models';
+import { bookingJson, httpErrorFixture, networkErrorFixture, stationJson } from '../test/fixtures';
 import { ENGLISH } from '../utils/locale';
 import { LockerLoadingPage } from './LockerLoadingPage';
 import {
@@ -20,6 +21,7 @@ import {
 jest.mock('../widgets/animations/skiaComponent', () => ({ skiaComponent: () => () => null }));
 
 let openRack: jest.SpyInstance;
+let readBack: jest.SpyInstance;
 let answer: ReturnType<typeof deferred<boolean>>;
 
 beforeEach(() => {
@@ -27,6 +29,7 @@ beforeEach(() => {
   loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1\nSUPPORT_PHONE=+33100000000');
   answer = deferred<boolean>();
   openRack = jest.spyOn(BookingRepository.prototype, 'openRack').mockReturnValue(answer.promise);
+  readBack = jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([]);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -159,6 +162,39 @@ describe('a locker that does not open', () => {
     await advance(0);
     expect(shownDialogs()).toEqual([]);
     expect(launcher.calls).toEqual([]);
+  });
+});
+
+describe('an opening whose answer was lost', () => {
+  const withRack = (closed: boolean) =>
+    Booking.fromJson(
+      bookingJson({
+        id: 42,
+        status: 'STARTED',
+        rack: { id: 7, isUsed: true, enabled: true, closed, station: stationJson() },
+      }),
+    );
+
+  it.each<[string, Booking[] | Error, 'next' | 'problem']>([
+    ['the booking read back shows the locker open: the next screen', [withRack(false)], 'next'],
+    ['the locker still closed: the opening problem', [withRack(true)], 'problem'],
+    ['the read-back fails too: the opening problem', networkErrorFixture(), 'problem'],
+  ])('%s', async (_name, list, outcome) => {
+    if (list instanceof Error) readBack.mockRejectedValue(list);
+    else readBack.mockResolvedValue(list);
+    const { navigation } = showLoading({ bookingId: 42, next: NEXT });
+    await act(async () => answer.reject(networkErrorFixture()));
+    await advance(3020);
+    expect(readBack).toHaveBeenCalledTimes(1);
+    if (outcome === 'next') {
+      expect(navigation.replace).toHaveBeenCalledWith('LockerOpenedPage', undefined);
+      expect(shownDialogs()).toEqual([]);
+    } else {
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(shownDialogs()).toEqual([
+        expect.objectContaining({ title: 'Opening problem', buttons: ['Contact us', 'OK'] }),
+      ]);
+    }
   });
 });
 

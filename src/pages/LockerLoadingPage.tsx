@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingRepositoryProvider } from '../data/repositories/BookingRepository';
+import { rentalServiceProvider } from '../data/services/RentalService';
 import { replaceWith, resetTo } from '../navigation/nextRoute';
 import type { NextRoute, RootNavigation, ScreenProps } from '../navigation/routes';
 import { AppColors } from '../theme/AppColors';
@@ -74,7 +74,7 @@ export function useLockerLoading(
   { bookingId, next }: LoadingParams,
   navigation: LoadingNavigation,
 ) {
-  const repository = useAtomValue(bookingRepositoryProvider);
+  const rental = useAtomValue(rentalServiceProvider);
   const tr = useTr();
   const callSupport = useSupportCall();
   const stillShown = useStillShown();
@@ -108,7 +108,7 @@ export function useLockerLoading(
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    repository.openRack(bookingId).then(
+    rental.openLocker(bookingId).then(
       (opened) => {
         if (!stillShown()) return;
         outcome.current = opened ? { opened: true } : { opened: false };
@@ -120,7 +120,7 @@ export function useLockerLoading(
         checkNavigation();
       },
     );
-  }, [repository, bookingId, stillShown, checkNavigation]);
+  }, [rental, bookingId, stillShown, checkNavigation]);
 
   const onAnimationComplete = useCallback(() => {
     if (!stillShown()) return;

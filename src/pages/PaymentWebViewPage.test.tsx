@@ -22,7 +22,9 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-function renderPage(options: { awaited?: boolean; locale?: typeof FRENCH } = {}): {
+function renderPage(
+  options: { awaited?: boolean; locale?: typeof FRENCH; withoutUrl?: boolean } = {},
+): {
   checkout: FakeCheckoutView;
   navigation: ReturnType<typeof createFakeNavigation>;
   result: Promise<string | undefined>;
@@ -39,7 +41,9 @@ function renderPage(options: { awaited?: boolean; locale?: typeof FRENCH } = {})
   const route = {
     key: 'pay-1',
     name: 'PaymentWebViewPage' as const,
-    params: { url: CHECKOUT, resultKey },
+    params: options.withoutUrl
+      ? ({ resultKey } as { url: string; resultKey: string })
+      : { url: CHECKOUT, resultKey },
   };
   const { unmount } = renderWithProviders(
     <PaymentWebViewPage route={route} navigation={navigation as never} />,
@@ -117,6 +121,15 @@ test('left by the back gesture: nothing handed back', async () => {
   const { result, unmount } = renderPage();
   unmount();
   await expect(result).resolves.toBeUndefined();
+});
+
+test('reloaded from an address without the checkout: nothing loaded, back to the entry gate', () => {
+  const { navigation, checkout } = renderPage({ awaited: false, withoutUrl: true });
+  expect(checkout.shown).toEqual([]);
+  expect(navigation.reset).toHaveBeenCalledWith({
+    index: 0,
+    routes: [{ name: 'EntryGate', params: undefined }],
+  });
 });
 
 test('reloaded in the browser, with nobody waiting: back to the entry gate', () => {

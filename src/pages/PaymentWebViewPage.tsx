@@ -95,6 +95,8 @@ export function PaymentWebViewPage({ route, navigation }: ScreenProps<'PaymentWe
     route.params,
     navigation,
   );
+  // The checkout's address is kept out of the web address: a reload brings none back.
+  const url = typeof route.params.url === 'string' ? route.params.url : null;
 
   return (
     <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
@@ -112,16 +114,18 @@ export function PaymentWebViewPage({ route, navigation }: ScreenProps<'PaymentWe
         <View style={styles.barSide} />
       </View>
       <View style={[styles.checkout, { paddingBottom: insets.bottom }]}>
-        <CheckoutView
-          url={route.params.url}
-          onNavigation={onNavigation}
-          onLoadingChange={onLoadingChange}
-          onClosed={closeWithNothing}
-          texts={{
-            inAnotherWindow: tr('checkout_in_window'),
-            showWindow: tr('checkout_show_window'),
-          }}
-        />
+        {url !== null && (
+          <CheckoutView
+            url={url}
+            onNavigation={onNavigation}
+            onLoadingChange={onLoadingChange}
+            onClosed={closeWithNothing}
+            texts={{
+              inAnotherWindow: tr('checkout_in_window'),
+              showWindow: tr('checkout_show_window'),
+            }}
+          />
+        )}
         {isLoading && (
           <View style={styles.loading} pointerEvents="none">
             <ActivityIndicator

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
 
+import { UserRepository } from '../data/repositories/UserRepository';
 import { User } from '../domain/models';
 import { createFakeFileSaver, type FakeFileSaver } from '../platform/fakes/fakeFileSave';
 import { fileSaveAdapter, type FileSaver } from '../platform/fileSave';
@@ -181,6 +182,42 @@ describe('anonymisation', () => {
     await screen.findByText('Anonymization Request');
     fireEvent.press(screen.getByTestId('confirmation-dialog-barrier'));
     expect(screen.queryByText('Anonymization Request')).toBeNull();
+  });
+
+  it.each<[string, (again: () => void) => void]>([
+    ['five quick taps on the page', () => {}],
+    [
+      'the page left and opened again while the request is on its way',
+      (again) => {
+        screen.unmount();
+        again();
+      },
+    ],
+  ])('%s: one request', async (_name, reopen) => {
+    let finish: () => void = () => {};
+    const send = jest
+      .spyOn(UserRepository.prototype, 'generateAnonymizeToken')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    try {
+      const store = createTestStore({ locale: ENGLISH });
+      store.set(session, { status: 'data', value: User.fromJson(userJson({ id: 'abc123' })) });
+      const render = () =>
+        renderWithProviders(<PersonalDataPage {...screenProps('PersonalDataPage')} />, {
+          store,
+          locale: ENGLISH,
+        });
+      render();
+      act(() => {
+        for (let i = 0; i < 5; i += 1) fireEvent.press(anonymizeTile());
+      });
+      reopen(render);
+      fireEvent.press(anonymizeTile());
+      await act(async () => finish());
+      expect(await screen.findByText('Anonymization Request')).toBeTruthy();
+      expect(send).toHaveBeenCalledTimes(1);
+    } finally {
+      send.mockRestore();
+    }
   });
 
   it('a failure shows anonymize_error and no confirmation', async () => {

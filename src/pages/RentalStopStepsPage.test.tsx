@@ -5,7 +5,7 @@ import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { BookingRepository } from '../data/repositories/BookingRepository';
 import type { Booking } from '../domain/models';
 import { bookingsProvider } from '../providers/sharedState';
-import { httpErrorFixture } from '../test/fixtures';
+import { httpErrorFixture, networkErrorFixture } from '../test/fixtures';
 import { failureDialog } from '../utils/failureDialog';
 import { ENGLISH } from '../utils/locale';
 import { Translations, type TranslationKey } from '../utils/translations';
@@ -174,6 +174,38 @@ describe('RentalStopStepsPage', () => {
     terminate.mockReturnValue(new Promise(() => {}));
     fireEvent.press(screen.getByTestId('terminate-rental'));
     expect(terminate).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, unknown]>([
+    ['the answer was lost', networkErrorFixture()],
+    [
+      'a press after a lost answer is told the rental is over',
+      httpErrorFixture(400, { message: 'Booking is not in progress (status: TERMINATED)' }),
+    ],
+  ])('%s, the booking read back is ended: the summary', async (_name, error) => {
+    const ended = runningBooking({ status: 'TERMINATED', endAt: Date.now() });
+    jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([ended]);
+    const { navigation } = showSteps();
+    await goToLastStep();
+    fireEvent.press(screen.getByTestId('terminate-rental'));
+    await act(async () => answer.reject(error));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'RentalSummaryPage', params: { booking: ended } }],
+    });
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  test('an answer lost and the booking still running: the system error, the steps stay', async () => {
+    jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([runningBooking()]);
+    const { navigation } = showSteps();
+    await goToLastStep();
+    fireEvent.press(screen.getByTestId('terminate-rental'));
+    await act(async () => answer.reject(networkErrorFixture()));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(shownDialogs()).toEqual([expect.objectContaining({ title: 'Error' })]);
   });
 
   test('an answer after the steps closed is ignored', async () => {

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { bookingRepositoryProvider } from '../data/repositories/BookingRepository';
+import { rentalServiceProvider } from '../data/services/RentalService';
 import { resetTo } from '../navigation/nextRoute';
 import type { RootNavigation, ScreenProps } from '../navigation/routes';
 import { activeBookingProvider, bookingsProvider } from '../providers/sharedState';
@@ -74,7 +74,7 @@ type StopNavigation = Pick<RootNavigation, 'reset'>;
 
 /** The steps' state and `_terminateBooking`, which sends one request however often it is pressed. */
 export function useRentalStopSteps(bookingId: number, navigation: StopNavigation) {
-  const repository = useAtomValue(bookingRepositoryProvider);
+  const rental = useAtomValue(rentalServiceProvider);
   const store = useStore();
   const tr = useTr();
   const callSupport = useSupportCall();
@@ -89,12 +89,15 @@ export function useRentalStopSteps(bookingId: number, navigation: StopNavigation
     terminating.current = true;
     setIsTerminating(true);
     try {
-      const booking = await repository.terminateBooking(bookingId);
+      const booking = await rental.endRental(bookingId);
       if (!stillShown()) return;
       store.set(activeBookingProvider);
       store.set(bookingsProvider);
       resetTo(navigation, { name: 'RentalSummaryPage', params: { booking } });
     } catch (error) {
+      // Whatever the failure, the booking may have moved on: it is read again when next shown.
+      store.set(activeBookingProvider);
+      store.set(bookingsProvider);
       if (!stillShown()) return;
       void showFailure(error, terminateFailureRules(callSupport), tr);
     } finally {
@@ -103,7 +106,7 @@ export function useRentalStopSteps(bookingId: number, navigation: StopNavigation
         setIsTerminating(false);
       }
     }
-  }, [repository, bookingId, stillShown, store, navigation, callSupport, tr]);
+  }, [rental, bookingId, stillShown, store, navigation, callSupport, tr]);
 
   return { ...steps, isTerminating, terminateBooking };
 }

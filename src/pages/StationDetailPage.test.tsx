@@ -98,7 +98,9 @@ beforeEach(() => {
     confirmRental: jest
       .spyOn(RentalService.prototype, 'confirmRental')
       .mockResolvedValue(Booking.fromJson(bookingJson({ id: 41, status: 'STARTED' }))),
-    cancelRental: jest.spyOn(RentalService.prototype, 'cancelRental').mockImplementation(() => {}),
+    cancelRental: jest
+      .spyOn(RentalService.prototype, 'cancelUntilAnswered')
+      .mockResolvedValue('cancelled'),
   };
 });
 
@@ -455,7 +457,7 @@ describe('starting a rental', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
-  test('a pre-booking answering after the page closed opens nothing', async () => {
+  test('a pre-booking answering after the page closed opens nothing and is cancelled', async () => {
     const answer = deferred<ConfirmedPreBooking>();
     repo.startRental.mockReturnValue(answer.promise);
     const { navigation, checkout, unmount } = await renderPage();
@@ -464,7 +466,7 @@ describe('starting a rental', () => {
     answer.resolve(preBooking);
     await settle();
     expect(pushedCheckout(navigation)).toBeUndefined();
-    expect(repo.cancelRental).not.toHaveBeenCalled();
+    expect(repo.cancelRental).toHaveBeenCalledWith(41);
     expect(statusDialogs()).toEqual([]);
     expect(checkout.reservations).toEqual([{ released: true }]);
   });

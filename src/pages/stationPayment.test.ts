@@ -1,5 +1,6 @@
+import { RentalOutcomeUnknown } from '../data/services/RentalService';
 import { Booking, ConfirmedPreBooking } from '../domain/models';
-import { bookingJson, httpErrorFixture } from '../test/fixtures';
+import { bookingJson, httpErrorFixture, networkErrorFixture } from '../test/fixtures';
 import { failureDialog } from '../utils/failureDialog';
 import { Translations, type TranslationKey } from '../utils/translations';
 import { PAYMENT_FAILURES, runPayment, type PaymentSteps } from './stationPayment';
@@ -19,6 +20,7 @@ function steps(overrides: Partial<PaymentSteps> = {}) {
   const calls: string[] = [];
   const dialogs: { title: string; message: string }[] = [];
   const released: boolean[] = [];
+  const kept: string[] = [];
   let shown = true;
   const value: PaymentSteps = {
     stationId: 3,
@@ -32,10 +34,17 @@ function steps(overrides: Partial<PaymentSteps> = {}) {
         calls.push(`confirm ${id} ${checkoutId} ${code ?? 'none'}`);
         return confirmed;
       }),
-      cancelRental: jest.fn((id: number) => {
+      cancelUntilAnswered: jest.fn(async (id: number) => {
         calls.push(`cancel ${id}`);
+        return 'cancelled' as const;
+      }),
+      cancelLostPreBookings: jest.fn(async (stationId: number) => {
+        calls.push(`cancel lost at ${stationId}`);
       }),
     },
+    isCheckoutOpenElsewhere: () => false,
+    rememberPreBooking: (id, stage) => kept.push(`remember ${id} ${stage}`),
+    forgetPreBooking: (id) => kept.push(`forget ${id}`),
     reserveCheckoutWindow: () => {
       calls.push('reserve');
       const index = released.push(false) - 1;
@@ -56,7 +65,7 @@ function steps(overrides: Partial<PaymentSteps> = {}) {
     },
     ...overrides,
   };
-  return { value, calls, dialogs, released, close: () => (shown = false) };
+  return { value, calls, dialogs, released, kept, close: () => (shown = false) };
 }
 
 let log: jest.SpyInstance;
@@ -176,7 +185,8 @@ describe('failures', () => {
     expect(s.dialogs).toEqual([{ title, message }]);
     // A pre-booking once obtained is always cancelled.
     expect(s.calls.includes('cancel 41')).toBe(where === 'confirm');
-    expect(s.calls).not.toContain('bookings stale');
+    // Whatever failed, the bookings are read again.
+    expect(s.calls).toContain('bookings stale');
     expect(s.calls[s.calls.length - 1]).toBe('processing false');
     expect(log.mock.calls.map((c) => String(c[0]))).toContainEqual(
       expect.stringMatching(/^\[DEBUG_LOG\] Rental\/Payment error: /),
@@ -192,26 +202,26 @@ describe('failures', () => {
 });
 
 describe('the detail page closed meanwhile', () => {
-  it('during the pre-booking: no checkout, no cancellation, nothing shown', async () => {
+  it('during the pre-booking: no checkout, the pre-booking cancelled, nothing shown', async () => {
     const s = steps();
     s.value.rental.startRental = jest.fn(async () => {
       s.close();
       return preBooking;
     });
     await runPayment(s.value);
-    expect(s.calls).toEqual(['processing true', 'reserve']);
+    expect(s.calls).toEqual(['processing true', 'reserve', 'cancel 41']);
     expect(s.dialogs).toEqual([]);
     expect(s.released).toEqual([true]);
   });
 
-  it('during the checkout: no confirmation', async () => {
+  it('during the checkout: no confirmation, the pre-booking cancelled', async () => {
     const s = steps();
     s.value.openCheckout = async () => {
       s.close();
       return 'cs_41';
     };
     await runPayment(s.value);
-    expect(s.calls).toEqual(['processing true', 'reserve', 'start 3']);
+    expect(s.calls).toEqual(['processing true', 'reserve', 'start 3', 'cancel 41']);
   });
 
   it('during the confirmation: no locker page, and a failure shows nothing', async () => {
@@ -227,6 +237,7 @@ describe('the detail page closed meanwhile', () => {
       'start 3',
       'checkout http://checkout.test/checkout/cs_41',
       'cancel 41',
+      'bookings stale',
     ]);
     expect(s.dialogs).toEqual([]);
   });
@@ -241,4 +252,67 @@ describe('the detail page closed meanwhile', () => {
     expect(s.calls).toContain('cancel 41');
     expect(s.dialogs).toEqual([]);
   });
+});
+
+test.each<[string, unknown, boolean]>([
+  ['its answer lost', networkErrorFixture(), true],
+  ['an unreadable answer', new TypeError('ConfirmedPreBooking.url: expected a text'), true],
+  ['refused', httpErrorFixture(400, { message: 'No free locker at this station' }), false],
+])(
+  'a pre-booking %s: the pending ones at the station read back and cancelled: %s',
+  async (_n, error, cancels) => {
+    const s = steps();
+    s.value.rental.startRental = jest.fn(async () => Promise.reject(error));
+    await runPayment(s.value);
+    expect(s.calls.includes('cancel lost at 3')).toBe(cancels);
+  },
+);
+
+describe('the pre-booking kept on the device', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, (s: ReturnType<typeof steps>) => void, string[]]>([
+    ['a confirmed rental', () => {}, ['remember 41 inCheckout', 'remember 41 paid', 'forget 41']],
+    [
+      'a checkout left',
+      (s) => (s.value.openCheckout = async () => undefined),
+      ['remember 41 inCheckout', 'remember 41 unpaid', 'forget 41'],
+    ],
+    [
+      'a cancellation never answered',
+      (s) => {
+        s.value.openCheckout = async () => undefined;
+        s.value.rental.cancelUntilAnswered = async () => 'unanswered';
+      },
+      ['remember 41 inCheckout', 'remember 41 unpaid'],
+    ],
+    [
+      'a confirmation whose outcome is unknown',
+      (s) => {
+        s.value.rental.confirmRental = async () => {
+          throw new RentalOutcomeUnknown(new Error('Network Error'));
+        };
+      },
+      ['remember 41 inCheckout', 'remember 41 paid'],
+    ],
+  ])('%s', async (_name, arrange, kept) => {
+    const s = steps();
+    arrange(s);
+    await runPayment(s.value);
+    await flush();
+    expect(s.kept).toEqual(kept);
+  });
+});
+
+test('a confirmation whose outcome is unknown is not cancelled, and the bookings are read again', async () => {
+  const s = steps();
+  s.value.rental.confirmRental = jest.fn(async () => {
+    throw new RentalOutcomeUnknown(new Error('Network Error'));
+  });
+  await runPayment(s.value);
+  expect(s.calls).not.toContain('cancel 41');
+  expect(s.calls).toContain('bookings stale');
+  expect(s.dialogs).toEqual([
+    { title: 'Error', message: 'System error, please try again in a few minutes' },
+  ]);
 });

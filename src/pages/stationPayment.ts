@@ -1,5 +1,6 @@
 import type { Booking, ConfirmedPreBooking } from '../domain/models';
-import type { RentalService } from '../data/services/RentalService';
+import { httpStatus } from '../data/httpError';
+import { RentalOutcomeUnknown, type RentalService } from '../data/services/RentalService';
 import type { CheckoutWindowReservation } from '../platform/checkoutView.types';
 import type { FailureRule } from '../utils/failureDialog';
 import { debugLog } from '../utils/log';
@@ -15,7 +16,18 @@ export interface PaymentSteps {
   readonly stationId: number;
   /** The accepted promotion code's id, or null. */
   readonly promotionCodeId: string | null;
-  readonly rental: Pick<RentalService, 'startRental' | 'confirmRental' | 'cancelRental'>;
+  readonly rental: Pick<
+    RentalService,
+    'startRental' | 'confirmRental' | 'cancelUntilAnswered' | 'cancelLostPreBookings'
+  >;
+  /** A pending booking whose checkout is still open elsewhere (another tab), never cancelled here. */
+  isCheckoutOpenElsewhere(bookingId: number): boolean;
+  /**
+   * Keeps the pre-booking on the device while it is pending, for the next start to clean up:
+   * while its checkout is open, after it was left unpaid, or once it was paid.
+   */
+  rememberPreBooking(bookingId: number, stage: 'inCheckout' | 'unpaid' | 'paid'): void;
+  forgetPreBooking(bookingId: number): void;
   /** Holds the web build's checkout window; called within the press, before any request. */
   reserveCheckoutWindow(): CheckoutWindowReservation;
   /** Shows the checkout and waits for its session id, or undefined when it was left. */
@@ -31,33 +43,64 @@ export interface PaymentSteps {
 
 /**
  * Pre-booking, checkout, confirmation. Every way out that does not end in a confirmed booking
- * cancels the pre-booking; once the detail page has closed nothing more is asked or shown.
+ * cancels the pre-booking, also when the detail page closed meanwhile; once it has closed
+ * nothing more is shown. A confirmation whose outcome is unknown is not cancelled: the booking
+ * may be running.
  */
 export async function runPayment(steps: PaymentSteps): Promise<void> {
   steps.setProcessing(true);
   const checkoutWindow = steps.reserveCheckoutWindow();
   let preBooking: ConfirmedPreBooking | null = null;
+  let paid = false;
+  // Runs on its own; the record is dropped once the backend has answered.
+  const cancel = (bookingId: number) => {
+    void steps.rental.cancelUntilAnswered(bookingId).then((outcome) => {
+      if (outcome !== 'unanswered') steps.forgetPreBooking(bookingId);
+    });
+  };
   try {
     preBooking = await steps.rental.startRental(steps.stationId);
-    if (!steps.stillShown()) return;
+    const bookingId = preBooking.booking.id;
+    if (!steps.stillShown()) {
+      steps.rememberPreBooking(bookingId, 'unpaid');
+      cancel(bookingId);
+      return;
+    }
+    steps.rememberPreBooking(bookingId, 'inCheckout');
     const checkoutSessionId = await steps.openCheckout(preBooking.url);
     if (checkoutSessionId === undefined) {
-      steps.rental.cancelRental(preBooking.booking.id);
+      steps.rememberPreBooking(bookingId, 'unpaid');
+      cancel(bookingId);
       if (steps.stillShown()) steps.showCancelled();
       return;
     }
-    if (!steps.stillShown()) return;
+    paid = true;
+    steps.rememberPreBooking(bookingId, 'paid');
+    if (!steps.stillShown()) {
+      cancel(bookingId);
+      return;
+    }
     const booking = await steps.rental.confirmRental(
-      preBooking.booking.id,
+      bookingId,
       checkoutSessionId,
       steps.promotionCodeId,
     );
-    if (steps.stillShown()) {
-      steps.markBookingsStale();
-      steps.openLocker(booking);
-    }
+    steps.forgetPreBooking(bookingId);
+    steps.markBookingsStale();
+    if (steps.stillShown()) steps.openLocker(booking);
   } catch (error) {
-    if (preBooking !== null) steps.rental.cancelRental(preBooking.booking.id);
+    // A checkout that failed to show is no longer kept fresh.
+    if (preBooking !== null && !paid) steps.rememberPreBooking(preBooking.booking.id, 'unpaid');
+    if (preBooking !== null && !(error instanceof RentalOutcomeUnknown)) {
+      cancel(preBooking.booking.id);
+    }
+    // A pre-booking made but never handed over: found by reading the bookings back.
+    const status = httpStatus(error);
+    if (preBooking === null && (status === undefined || status < 400)) {
+      void steps.rental.cancelLostPreBookings(steps.stationId, steps.isCheckoutOpenElsewhere);
+    }
+    // The booking may have moved on whatever the failure: every screen reads it again.
+    steps.markBookingsStale();
     if (steps.stillShown()) steps.showFailure(error);
     debugLog(`Rental/Payment error: ${error}`);
   } finally {

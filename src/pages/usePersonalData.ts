@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
@@ -10,6 +10,20 @@ import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
 import { AppStatusCard } from '../widgets/AppStatusCard';
 import { exportFileName } from './exportFileName';
+
+type Store = ReturnType<typeof useStore>;
+
+// Each request e-mails a new link and only the last one works: while one is on its way, a press
+// (on this page or on the page opened again) waits for it instead of sending another.
+const anonymizeInFlight = new WeakMap<Store, Promise<void>>();
+
+function requestAnonymization(store: Store, send: () => Promise<void>): Promise<void> {
+  const pending = anonymizeInFlight.get(store);
+  if (pending !== undefined) return pending;
+  const request = send().finally(() => anonymizeInFlight.delete(store));
+  anonymizeInFlight.set(store, request);
+  return request;
+}
 
 export interface PersonalData {
   /** One action is running: the page shows a spinner and ignores both tiles. */
@@ -27,6 +41,7 @@ export function usePersonalData(): PersonalData {
   const stillShown = useStillShown();
   const user = shownValue(useAtomValue(userSessionState));
   const users = useAtomValue(userRepositoryProvider);
+  const store = useStore();
   const fileSaver = useAtomValue(fileSaveAdapter);
   const [busy, setBusy] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
@@ -69,7 +84,7 @@ export function usePersonalData(): PersonalData {
   const _handleAnonymize = useCallback(async () => {
     if (!start()) return;
     try {
-      await users.generateAnonymizeToken();
+      await requestAnonymization(store, () => users.generateAnonymizeToken());
       if (stillShown()) setConfirmationShown(true);
     } catch (error) {
       debugLog(`Anonymization request failed: ${String(error)}`);
@@ -77,7 +92,7 @@ export function usePersonalData(): PersonalData {
     } finally {
       finish();
     }
-  }, [start, users, stillShown, tr, finish]);
+  }, [start, store, users, stillShown, tr, finish]);
 
   const closeConfirmation = useCallback(() => setConfirmationShown(false), []);
 

@@ -10,6 +10,14 @@ import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { awaitScreenResult } from '../navigation/screenResult';
 import { checkoutViewAdapter } from '../platform/checkoutView';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
+import { shownValue } from '../providers/asyncValue';
+import {
+  forgetPreBooking,
+  isCheckoutKeptFresh,
+  rememberPreBooking,
+} from '../providers/pendingPreBooking';
+import { preferencesProvider } from '../providers/preferences';
+import { userSessionState } from '../providers/session';
 import { bookingsProvider, bookingsState } from '../providers/sharedState';
 import { showFailure } from '../utils/failureDialog';
 import { debugLog, debugPrint } from '../utils/log';
@@ -51,6 +59,8 @@ export function useStationDetail(
   const markBookingsStale = useSetAtom(bookingsProvider);
   const checkout = useAtomValue(checkoutViewAdapter);
   const launcher = useAtomValue(urlLauncherAdapter);
+  const preferences = useAtomValue(preferencesProvider);
+  const userId = shownValue(useAtomValue(userSessionState))?.id;
 
   const [station, setStation] = useState<Station | null>(given);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -149,6 +159,13 @@ export function useStationDetail(
       stationId: station.id,
       promotionCodeId: validatedCoupon?.promotionCodeId ?? null,
       rental,
+      rememberPreBooking: (bookingId, stage) => {
+        if (userId === undefined) return;
+        const record = { userId, bookingId, paid: stage === 'paid' };
+        rememberPreBooking(preferences, record, stage === 'inCheckout');
+      },
+      forgetPreBooking: (bookingId) => forgetPreBooking(preferences, bookingId),
+      isCheckoutOpenElsewhere: (bookingId) => isCheckoutKeptFresh(preferences, bookingId),
       reserveCheckoutWindow: () => checkout.reserveWindow(),
       openCheckout: (url) => {
         const { resultKey, result } = awaitScreenResult<string>();

@@ -52,3 +52,9 @@ export function httpErrorFixture(status: number, body: unknown = {}): AxiosError
     { status, statusText: '', headers: {}, config, data: body },
   );
 }
+
+/** A request whose answer never came (a dropped connection): the HTTP error without a response. */
+export function networkErrorFixture(url = '/bookings'): AxiosError {
+  const config = { headers: new AxiosHeaders(), method: 'put', url };
+  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, null);
+}

@@ -7,6 +7,7 @@ import { bookingJson, stationJson, userJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';
 import { createApiClient } from '../apiClient';
 import { installAppAuth, resetAppAuth } from '../appAuth';
+import { httpStatus, isHttpError } from '../httpError';
 import { RentalService } from '../services/RentalService';
 import { BookingRepository } from './BookingRepository';
 import { StationRepository } from './StationRepository';
@@ -282,6 +283,46 @@ describe('UserRepository', () => {
   });
 });
 
+describe('the rental steps are bounded as a whole', () => {
+  let server: http.Server;
+  let base: string;
+  beforeAll(async () => {
+    // Ten bytes of an answer, then nothing.
+    server = http.createServer((_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.write('{"id":41, ');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(resolve));
+  });
+
+  test.each<[string, (r: BookingRepository) => Promise<unknown>]>([
+    ['pre-booking', (r) => r.createPreBooking(1)],
+    ['confirmation', (r) => r.confirmBooking(41, 'cs_1')],
+    ['cancellation', (r) => r.cancelBooking(41)],
+    ['opening', (r) => r.openRack(41)],
+    ['termination', (r) => r.terminateBooking(41)],
+    ['read-back', (r) => r.findOne(41)],
+  ])(
+    '%s: a stalled answer fails without a response once the bound has passed',
+    async (_s, step) => {
+      const began = Date.now();
+      const error = await failure(step(new BookingRepository(createApiClient(base), 300)));
+      expect(httpStatus(error)).toBeUndefined();
+      expect(isHttpError(error) && error.code).toMatch(/^(ETIMEDOUT|ECONNABORTED)$/);
+      expect(Date.now() - began).toBeLessThan(3000);
+    },
+    10_000,
+  );
+});
+
 describe('RentalService', () => {
   test('start and confirm go through the current repository', async () => {
     stub.on('POST', '/bookings', {
@@ -299,7 +340,8 @@ describe('RentalService', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const repository = new BookingRepository(createApiClient(`http://127.0.0.1:${port}`));
-    const service = new RentalService(() => repository);
+    // Retries are RentalService.test's; here the one attempt is watched.
+    const service = new RentalService(() => repository, []);
 
     expect(service.cancelRental(10)).toBeUndefined();
     const lines = () => log.firstArgs().filter((l) => l.includes('canceling'));
