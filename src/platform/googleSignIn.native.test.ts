@@ -5,6 +5,18 @@ import { createFakeGoogleSignin, type FakeGoogleAccount } from './fakes/fakeGoog
 import { createGoogleSignIn } from './googleSignIn';
 import { SignInCancelledError } from './socialSignIn.types';
 
+// Firebase's side of a sign-in: the credential it was given, without a request of its own.
+const mockFirebase = { credentials: [] as unknown[] };
+jest.mock('./loadFirebaseSdk', () => ({
+  loadFirebaseSdk: async () => ({
+    GoogleAuthProvider: { credential: (idToken: string | null) => ({ idToken }) },
+    signInWithCredential: async (_auth: unknown, credential: unknown) => {
+      mockFirebase.credentials.push(credential);
+      return { user: { uid: 'uid-g' } };
+    },
+  }),
+}));
+
 const earlierRun: FakeGoogleAccount = {
   email: 'g@example.com',
   name: 'Ann Lee',
@@ -56,25 +68,22 @@ test('a closed account chooser is the cancellation, after configuring', async ()
 });
 
 test.each([
-  ['with', 'web-client-1', 'google-id'],
-  ['without', null, null],
-])(
-  'sign-in %s the web client id: the ID token Firebase gets',
-  async (_case, webClientId, idToken) => {
-    const google = createFakeGoogleSignin();
-    // Firebase itself is not reached here ({} is no Auth): only what Google was asked for counts.
-    await createGoogleSignIn(google)
-      .signIn({} as Auth, 'client-1', webClientId)
-      .catch(() => undefined);
-    expect(google.configuredWith).toMatchObject({
-      iosClientId: 'client-1',
-      ...(webClientId ? { webClientId } : {}),
-    });
-    const tokens = google.getTokens().then((answer) => answer.idToken);
-    if (Platform.OS === 'android' && idToken === null) {
-      await expect(tokens).rejects.toThrow(/web client id/);
-    } else {
-      await expect(tokens).resolves.toBe('google-id');
-    }
-  },
-);
+  ['with', 'web-client-1'],
+  ['without', null],
+])('sign-in %s the web client id: what Firebase is given', async (_case, webClientId) => {
+  mockFirebase.credentials = [];
+  const google = createFakeGoogleSignin();
+  const signIn = createGoogleSignIn(google).signIn({} as Auth, 'client-1', webClientId);
+  // Android hands out no ID token without it, so Firebase could not take the sign-in.
+  if (Platform.OS === 'android' && webClientId === null) {
+    await expect(signIn).rejects.toThrow(/web client id/);
+    expect(mockFirebase.credentials).toEqual([]);
+  } else {
+    await expect(signIn).resolves.toMatchObject({ accountEmail: 'g@example.com' });
+    expect(mockFirebase.credentials).toEqual([{ idToken: 'google-id' }]);
+  }
+  expect(google.configuredWith).toMatchObject({
+    iosClientId: 'client-1',
+    ...(webClientId ? { webClientId } : {}),
+  });
+});

@@ -190,7 +190,8 @@ test('with --auto-close-ms an opened locker closes by itself', async () => {
 
 test.each([
   ['falls due while the backend is down: closed at start', 61_000],
-  ['is still to come: closed when due', 59_800],
+  // Two seconds left: the first read must come before it falls due, on a loaded machine too.
+  ['is still to come: closed when due', 58_000],
 ])('an auto-close timer that %s', async (_name, restartAfterMs) => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-auto-close-'));
   const flags = ['--auto-close-ms', '60000', '--data-dir', dataDir];
