@@ -1,6 +1,6 @@
 // The real root from the entry file, with a renter whose sign-in the device kept from last time.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LAST_SIGN_IN_KEY } from './providers/session';
 import { rootFromEntryFile, setPackagedEnvFile } from './test/entryFile';
@@ -61,4 +61,11 @@ test('signed in last time, the app starts from its entry file on the main screen
   expect(await screen.findByTestId('main-page-stations', {}, { timeout: 15_000 })).toBeTruthy();
   const profileRead = stub.requests.find((r) => r.method === 'GET' && r.path === '/users/me');
   expect(profileRead?.headers.authorization).toBe('Bearer header.e30.signature');
+  // The main screen's own reads are answered before the stub goes away with the test.
+  await waitFor(() =>
+    expect(stub.requests.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/stations', '/bookings']),
+    ),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
