@@ -80,7 +80,7 @@ test('the return page hands back its session id, once, and closes the page', asy
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(lines()).toEqual(
     expect.arrayContaining([
-      '[DEBUG_LOG] WebView Navigating to: https://checkout.test/c/pay/cs_41#card',
+      '[DEBUG_LOG] WebView Navigating to: https://checkout.test/c/pay/cs_41#…',
       '[DEBUG_LOG] WebView Navigating to: https://pay.test/payment-complete/cs_41',
     ]),
   );

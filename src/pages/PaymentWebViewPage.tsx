@@ -10,7 +10,7 @@ import { answerScreenResult, isAwaitingScreenResult } from '../navigation/screen
 import { checkoutViewAdapter } from '../platform/checkoutView';
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
-import { checkoutNavigationDecision } from '../utils/checkoutNavigation';
+import { addressForLog, checkoutNavigationDecision } from '../utils/checkoutNavigation';
 import { debugLog } from '../utils/log';
 import { useTr } from '../utils/useTr';
 import { CircularIconButton } from '../widgets/CircularIconButton';
@@ -57,7 +57,7 @@ export function usePaymentWebView(
 
   const onNavigation = useCallback(
     (address: string): boolean => {
-      debugLog(`WebView Navigating to: ${address}`);
+      debugLog(`WebView Navigating to: ${addressForLog(address)}`);
       if (answered.current) return false;
       const decision = checkoutNavigationDecision(
         address,

@@ -1,4 +1,5 @@
 import {
+  addressForLog,
   checkoutNavigationDecision,
   returnHost,
   type CheckoutDecision,
@@ -136,4 +137,22 @@ describe('returnHost', () => {
   ])('%s', (configured, host) => {
     expect(returnHost(configured)).toBe(host);
   });
+});
+
+test.each([
+  [
+    'https://checkout.test/c/pay/cs_test_a1B2c3D4e5F6g7H8#fidkdWxOYHwnPyd1blpxYHZxWjA0',
+    'https://checkout.test/c/pay/cs_test_a1B2…#…',
+  ],
+  [
+    'http://localhost:4200/payment-complete/cs_test_a1B2c3D4e5F6g7H8',
+    'http://localhost:4200/payment-complete/cs_test_a1B2…',
+  ],
+  [
+    'https://checkout.test/success?session_id=cs_live_9z8y7x6w5v4u',
+    'https://checkout.test/success?…',
+  ],
+  ['https://checkout.test/c/pay/cs_41', 'https://checkout.test/c/pay/cs_41'],
+])('the log shows %s as %s', (address, shown) => {
+  expect(addressForLog(address)).toBe(shown);
 });

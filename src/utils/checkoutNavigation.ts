@@ -79,3 +79,21 @@ export function checkoutNavigationDecision(
   if (address.includes('cancel')) return CANCELLED;
   return PROCEED;
 }
+
+// Enough of a checkout id to tell two apart in a log, too little to pay or cancel with it.
+const SHOWN_ID_LENGTH = 12;
+
+/**
+ * A checkout address as the debug log may show it: checkout ids cut short, the query and the
+ * fragment (which carry ids and keys) left out.
+ */
+export function addressForLog(address: string): string {
+  const cut = address.search(/[?#]/);
+  const path = cut < 0 ? address : address.slice(0, cut);
+  const rest = cut < 0 ? '' : `${address[cut]}…`;
+  return (
+    path.replace(/\bcs_[A-Za-z0-9_]+/g, (id) =>
+      id.length > SHOWN_ID_LENGTH ? `${id.slice(0, SHOWN_ID_LENGTH)}…` : id,
+    ) + rest
+  );
+}
