@@ -105,7 +105,6 @@ async function pickBirthDate(page: Page, language: Language, date: Date) {
   const t = TEXT[language];
   await topScreen(page).getByRole('button', { name: t.birthDate }).click();
   const picker = page.getByRole('dialog').last();
-  await picker.getByRole('button', { name: t.typeInDate }).click();
   const dd = String(date.getDate()).padStart(2, '0');
   const mm = String(date.getMonth() + 1).padStart(2, '0');
   // Typed key by key, as a person does: the field's mask puts the slashes in.
