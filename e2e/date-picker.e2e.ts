@@ -59,7 +59,7 @@ async function pixels(page: Page, file: string) {
 
 /** Whole in the window as it is, without the scroll Playwright does before a click. */
 async function expectOnScreen(page: Page, what: Locator, name: string) {
-  const box = await what.boundingBox();
+  const box = await what.boundingBox({ timeout: 5000 });
   const view = page.viewportSize()!;
   expect(box, name).not.toBeNull();
   expect(box!.y, `${name} top`).toBeGreaterThanOrEqual(0);

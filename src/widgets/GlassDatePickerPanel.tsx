@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import type * as PaperDates from 'react-native-paper-dates';
 
 import { useAppTheme } from '../theme/appTheme';
@@ -189,21 +189,43 @@ export function DatePickerPanel({ entry }: { entry: DatePickerEntry }) {
               />
             </View>
             <View style={styles.actions}>
-              <Button
+              <TextButton
                 testID="react-native-paper-dates-close"
-                accessibilityLabel={getTranslation(language, 'close')}
+                label={getTranslation(language, 'close')}
                 onPress={dismiss}
-              >
-                {getTranslation(language, 'close')}
-              </Button>
-              <Button testID="react-native-paper-dates-save" onPress={save}>
-                {getTranslation(language, 'save')}
-              </Button>
+              />
+              <TextButton
+                testID="react-native-paper-dates-save"
+                label={getTranslation(language, 'save')}
+                onPress={save}
+              />
             </View>
           </PaperProvider>
         </GlassPanel>
       </ScrollView>
     </View>
+  );
+}
+
+function TextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.textButtonPressed]}
+    >
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -270,6 +292,16 @@ const styles = StyleSheet.create({
   },
   typedProblem: { ...interFont('600'), color: AppColors.errorRed },
   calendar: { height: CALENDAR_HEIGHT, overflow: 'hidden' },
+  textButton: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButtonPressed: { backgroundColor: withAlpha(AppColors.navy, 0.1) },
+  textButtonLabel: { ...interFont('700'), fontSize: 15, color: AppColors.navy },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
