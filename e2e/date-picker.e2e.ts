@@ -50,7 +50,10 @@ async function openPicker(page: Page, language: Language, size: { width: number;
 
 async function pixels(page: Page, file: string) {
   const shot = await page.screenshot({ path: path.join(ARTIFACTS, file) });
-  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(shot)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return (x: number, y: number) => {
     const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
     return [data[at], data[at + 1], data[at + 2]] as const;
@@ -120,13 +123,17 @@ for (const language of ['fr', 'en'] as const) {
       }
     }
     const [r0, g0, b0] = samples[0];
-    const off = samples.filter(([r, g, b]) => Math.abs(r - r0) + Math.abs(g - g0) + Math.abs(b - b0) > 24);
+    const off = samples.filter(
+      ([r, g, b]) => Math.abs(r - r0) + Math.abs(g - g0) + Math.abs(b - b0) > 24,
+    );
     expect(off.length, `pixels unlike ${samples[0]} between the rows of years`).toBe(0);
     expect(r0 + g0 + b0, 'a light surface').toBeGreaterThan(700);
   });
 }
 
-test('fr: August 1992 typed in shows the 31st, and an impossible date is told', async ({ page }) => {
+test('fr: August 1992 typed in shows the 31st, and an impossible date is told', async ({
+  page,
+}) => {
   const picker = await openPicker(page, 'fr', SIZES[0]);
   const typed = picker.getByRole('textbox');
   await typed.fill('');
@@ -158,7 +165,10 @@ for (const language of ['fr', 'en'] as const) {
       await picker.getByText(TEXT[language].january, { exact: true }).click();
       await page.waitForTimeout(400);
       await page.screenshot({
-        path: path.join(ARTIFACTS, `date-picker-years-${language}-${size.width}x${size.height}.png`),
+        path: path.join(
+          ARTIFACTS,
+          `date-picker-years-${language}-${size.width}x${size.height}.png`,
+        ),
       });
     });
   }

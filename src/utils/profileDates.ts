@@ -131,8 +131,7 @@ export function maskDisplayDate(typed: string): string {
 }
 
 export type TypedDateReading =
-  | { readonly date: Date }
-  | { readonly problem: 'format' | 'impossible' | 'out_of_range' };
+  { readonly date: Date } | { readonly problem: 'format' | 'impossible' | 'out_of_range' };
 
 const DISPLAY_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 

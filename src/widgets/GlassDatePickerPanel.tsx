@@ -18,7 +18,6 @@ import {
 } from '../utils/profileDates';
 import { Translations, type TranslationKey } from '../utils/translations';
 import { GlassPanel } from './glass/GlassPanel';
-import { diagonalGradient } from './glass/gradient';
 import type { DatePickerEntry } from './showGlassDatePicker';
 import { useColumnDimensions } from './phoneColumn';
 
@@ -47,7 +46,7 @@ registerTranslation('fr-FR', fr);
 registerTranslation('en-GB', en);
 
 // The year list is drawn over the day grid: it needs a surface of its own, opaque, or the days
-// show through it. The panel's fill ends on the same colour so the two meet without a seam.
+// show through it. The panel is filled with the same colour.
 const YEAR_LIST_SURFACE = '#F4F8FF';
 
 const PANEL_SIDE_MARGIN = 24;
@@ -58,13 +57,18 @@ const NARROW_SIDE_MARGIN = 8;
 // The calendar's own rows: month and arrows, day names, then six weeks of 46 + 6. Six weeks is
 // the longest month, so every month shows whole and the panel does not jump between months.
 const CALENDAR_HEIGHT = 124 + 6 * 52;
-const PANEL_FILL = diagonalGradient([AppColors.white, YEAR_LIST_SURFACE]);
+// Opaque and flat: the calendar's painted rows meet it without a seam, and nothing of the page
+// shows through the dates.
+const PANEL_FILL = YEAR_LIST_SURFACE;
 const PANEL_SHADOW = [`0px 10px 30px 0px ${withAlpha(AppColors.navy, 0.1)}`] as const;
 
 /** The width of the picker's panel on a screen (or column) this wide. */
 export function pickerPanelWidth(width: number): number {
   const wanted = width - 2 * PANEL_SIDE_MARGIN;
-  return Math.max(0, Math.max(wanted, Math.min(width - 2 * NARROW_SIDE_MARGIN, CALENDAR_MIN_WIDTH)));
+  return Math.max(
+    0,
+    Math.max(wanted, Math.min(width - 2 * NARROW_SIDE_MARGIN, CALENDAR_MIN_WIDTH)),
+  );
 }
 
 /** The picker's panel, in the script fetched when a picker first opens. */
