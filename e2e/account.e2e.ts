@@ -28,7 +28,6 @@ const TEXT = {
     birthDate: 'Date de naissance',
     height: 'Taille (cm)',
     register: 'Inscription',
-    typeInDate: 'Entrer la date',
     save: 'Enregistrer',
     warning: 'Attention',
     minAge: 'L’âge minimum requis est de 16 ans pour s’inscrire sur l’application Tovra',
@@ -59,7 +58,6 @@ const TEXT = {
     birthDate: 'Birth Date',
     height: 'Height (cm)',
     register: 'Register',
-    typeInDate: 'Type in date',
     save: 'Save',
     warning: 'Warning',
     minAge: 'The minimum age required is 16 to register on the Tovra application',
@@ -105,7 +103,6 @@ async function pickBirthDate(page: Page, language: Language, date: Date) {
   const t = TEXT[language];
   await topScreen(page).getByRole('button', { name: t.birthDate }).click();
   const picker = page.getByRole('dialog').last();
-  await picker.getByRole('button', { name: t.typeInDate }).click();
   const dd = String(date.getDate()).padStart(2, '0');
   const mm = String(date.getMonth() + 1).padStart(2, '0');
   // Typed key by key, as a person does: the field's mask puts the slashes in.

@@ -1,4 +1,6 @@
 import {
+  maskDisplayDate,
+  readTypedDate,
   ageInYears,
   avatarInitials,
   completeProfilePickerDate,
@@ -137,5 +139,43 @@ describe('where the pickers open', () => {
   ])('birth-date text %p: completion %p, personal information %p', (text, complete, personal) => {
     expect(completeProfilePickerDate(text, now)).toEqual(complete);
     expect(personalInfoPickerDate(text, now)).toEqual(personal);
+  });
+});
+
+describe('a typed birth date', () => {
+  it.each([
+    ['0', '0'],
+    ['070', '07/0'],
+    ['07051990', '07/05/1990'],
+    ['07/05/1990', '07/05/1990'],
+    ['07.05.19901', '07/05/1990'],
+    ['ab', ''],
+  ])('%p is shown as %p', (typed, shown) => {
+    expect(maskDisplayDate(typed)).toBe(shown);
+  });
+
+  const first = localDate(1900, 1, 1);
+  const last = new Date(2026, 5, 15, 14, 30);
+  it.each([
+    ['07/05/1990', localDate(1990, 5, 7)],
+    ['29/02/2000', localDate(2000, 2, 29)],
+    ['01/01/1900', first],
+    ['15/06/2026', localDate(2026, 6, 15)],
+  ])('%p reads as a date', (text, date) => {
+    expect(readTypedDate(text, first, last)).toEqual({ date });
+  });
+
+  it.each([
+    ['07/05/199', 'format'],
+    ['7/5/1990', 'format'],
+    ['', 'format'],
+    ['31/02/1990', 'impossible'],
+    ['29/02/1900', 'impossible'],
+    ['00/05/1990', 'impossible'],
+    ['12/13/1990', 'impossible'],
+    ['31/12/1899', 'out_of_range'],
+    ['16/06/2026', 'out_of_range'],
+  ])('%p is refused: %s', (text, problem) => {
+    expect(readTypedDate(text, first, last)).toEqual({ problem });
   });
 });

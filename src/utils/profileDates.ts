@@ -122,6 +122,34 @@ export function readDisplayDate(text: string): Date | null {
   return localDate(year, month, day);
 }
 
+/** Digits typed into a DD/MM/YYYY field, with the slashes put in as they are reached. */
+export function maskDisplayDate(typed: string): string {
+  const digits = typed.replace(/\D/g, '').slice(0, 8);
+  return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)]
+    .filter((piece) => piece !== '')
+    .join('/');
+}
+
+export type TypedDateReading =
+  { readonly date: Date } | { readonly problem: 'format' | 'impossible' | 'out_of_range' };
+
+const DISPLAY_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
+
+/**
+ * A typed DD/MM/YYYY date checked strictly, unlike `readDisplayDate`: no roll-over, so 31/02
+ * is impossible, and the day must lie between `first` and `last` (their calendar days).
+ */
+export function readTypedDate(text: string, first: Date, last: Date): TypedDateReading {
+  if (!DISPLAY_DATE.test(text)) return { problem: 'format' };
+  const calendar = parseIsoCalendarDate(formatDateToIso(text));
+  if (calendar === null) return { problem: 'impossible' };
+  const date = localDate(calendar.year, calendar.month, calendar.day);
+  if (date < startOfLocalDay(first) || date > startOfLocalDay(last)) {
+    return { problem: 'out_of_range' };
+  }
+  return { date };
+}
+
 /** The date a picker opens on when the form holds none it can read. */
 export function defaultPickerDate(now: Date): Date {
   return new Date(now.getTime() - DEFAULT_PICKER_AGE_MS);

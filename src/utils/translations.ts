@@ -234,6 +234,11 @@ export const TRANSLATION_KEYS = [
   'continue_with_google',
   'continue_with_apple',
   'profile_saved_reload_later',
+  'date_type_in',
+  'date_format_hint',
+  'date_format_error',
+  'date_impossible_error',
+  'date_out_of_range',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -498,6 +503,11 @@ const fr: LanguageTable = {
   continue_with_apple: 'Continuer avec Apple',
   profile_saved_reload_later:
     'Votre profil est enregistré. L’application continuera dès qu’il pourra être relu.',
+  date_type_in: 'Saisir la date',
+  date_format_hint: 'JJ/MM/AAAA',
+  date_format_error: 'Saisissez la date au format JJ/MM/AAAA.',
+  date_impossible_error: 'Cette date n’existe pas.',
+  date_out_of_range: 'Choisissez une date entre le {first} et le {last}.',
 };
 
 const en: LanguageTable = {
@@ -748,6 +758,11 @@ const en: LanguageTable = {
   continue_with_apple: 'Continue with Apple',
   profile_saved_reload_later:
     'Your profile is saved. The app will go on as soon as it can be read again.',
+  date_type_in: 'Type in date',
+  date_format_hint: 'DD/MM/YYYY',
+  date_format_error: 'Type the date as DD/MM/YYYY.',
+  date_impossible_error: 'This date does not exist.',
+  date_out_of_range: 'Choose a date between {first} and {last}.',
 };
 
 const hasOwn = (table: object, name: string): boolean =>

@@ -66,17 +66,47 @@ test.each([
   expect(new Set(told)).toEqual(new Set([monday]));
 });
 
-test.each([FRENCH, ENGLISH])(
-  '%j types dates as DD/MM/YYYY, as the app writes them',
-  async (locale) => {
-    renderWithProviders(<GlassDatePickerHost />);
-    const { result } = await open(locale, BIRTHDAY);
-    const field = screen.getByDisplayValue('07/05/1990', { includeHiddenElements: true });
-    expect(
-      screen.getAllByText('DD/MM/YYYY', { includeHiddenElements: true }).length,
-    ).toBeGreaterThan(0);
-    fireEvent.changeText(field, '21/06/1985');
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
-    await expect(result).resolves.toEqual(new Date(1985, 5, 21));
-  },
-);
+test.each([
+  [FRENCH, 'JJ/MM/AAAA'],
+  [ENGLISH, 'DD/MM/YYYY'],
+])('%j types dates as DD/MM/YYYY, as the app writes them', async (locale, format) => {
+  renderWithProviders(<GlassDatePickerHost />);
+  const { result } = await open(locale, BIRTHDAY);
+  const field = screen.getByTestId('date-picker-typed');
+  expect(field.props.value).toBe('07/05/1990');
+  expect(screen.getByText(format)).toBeTruthy();
+  // Digits alone: the slashes come by themselves.
+  fireEvent.changeText(field, '21061985');
+  expect(screen.getByTestId('date-picker-typed').props.value).toBe('21/06/1985');
+  fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+  await expect(result).resolves.toEqual(new Date(1985, 5, 21));
+});
+
+test.each([
+  [FRENCH, '31021990', 'Cette date n’existe pas.'],
+  [ENGLISH, '31021990', 'This date does not exist.'],
+  [FRENCH, '01011899', 'Choisissez une date entre le 01/01/1900 et le 15/06/2026.'],
+  [ENGLISH, '16062026', 'Choose a date between 01/01/1900 and 15/06/2026.'],
+  [ENGLISH, '0105', 'Type the date as DD/MM/YYYY.'],
+  [FRENCH, '0105', 'Saisissez la date au format JJ/MM/AAAA.'],
+])('%j: %p is refused with %p, and Save keeps the picker open', async (locale, typed, message) => {
+  renderWithProviders(<GlassDatePickerHost />);
+  await open(locale, BIRTHDAY);
+  fireEvent.changeText(screen.getByTestId('date-picker-typed'), typed);
+  fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+  expect(screen.getByTestId('date-picker-typed-message')).toHaveTextContent(message);
+  expect(screen.getByTestId('date-picker-panel')).toBeTruthy();
+});
+
+test('a whole typed date moves the calendar to it and is what Save gives', async () => {
+  renderWithProviders(<GlassDatePickerHost />);
+  const { result } = await open(FRENCH, BIRTHDAY);
+  fireEvent.changeText(screen.getByTestId('date-picker-typed'), '15081992');
+  const told = screen
+    .UNSAFE_queryAllByProps({ mode: 'single' })
+    .filter((instance) => 'date' in instance.props)
+    .map((instance) => (instance.props.date as Date).getTime());
+  expect(new Set(told)).toEqual(new Set([new Date(1992, 7, 15).getTime()]));
+  fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+  await expect(result).resolves.toEqual(new Date(1992, 7, 15));
+});
