@@ -280,7 +280,16 @@ export async function startAuthEmulator(options: EmulatorOptions): Promise<Runni
   }
   const proc = spawnManaged('auth', bin('firebase'), args, {
     cwd: options.runDir,
-    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', TMPDIR: tmpDir, TMP: tmpDir },
+    env: {
+      ...process.env,
+      CI: '1',
+      NO_UPDATE_NOTIFIER: '1',
+      TMPDIR: tmpDir,
+      TMP: tmpDir,
+      // The emulator tells an editor extension on a fixed port when it starts and stops; a test's
+      // loopback server that drew that port would receive it. Port 0 is never listened on.
+      VSCODE_WEBHOOK_PORT: '0',
+    },
     log: options.log,
     keepAccounts,
   });
