@@ -10,6 +10,7 @@ function loadedAt(address: string | null): LandingModule {
   });
   let loaded: LandingModule | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh for each address
     loaded = require('./landingAddress') as LandingModule;
   });
   if (saved) Object.defineProperty(globalThis, 'location', saved);

@@ -9,13 +9,15 @@ function browserAnimated(install: boolean): AnimatedModule {
   try {
     let animated: AnimatedModule | undefined;
     jest.isolateModules(() => {
-      animated = (
-        require('../test/reactNativeAnimated') as typeof import('../test/reactNativeAnimated')
-      ).Animated;
-      if (install)
-        (
-          require('./animationDriver') as typeof import('./animationDriver')
-        ).runAnimationsOnJsDriver();
+      animated =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh per case
+        (require('../test/reactNativeAnimated') as typeof import('../test/reactNativeAnimated'))
+          .Animated;
+      if (install) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh per case
+        const driver = require('./animationDriver') as typeof import('./animationDriver');
+        driver.runAnimationsOnJsDriver();
+      }
     });
     return animated!;
   } finally {
