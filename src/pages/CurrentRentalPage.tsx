@@ -1,6 +1,6 @@
 import { useAtomValue, type Atom } from 'jotai';
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking, Station } from '../domain/models';
@@ -25,6 +25,7 @@ import { RENTAL_PAGE_GRADIENT } from '../widgets/RentalStepsLayout';
 import { TargetStationSheet } from '../widgets/TargetStationSheet';
 import {
   lockerBadge,
+  minimumText,
   stationHoursText,
   useCurrentRental,
   type LivePrice,
@@ -170,10 +171,10 @@ const ActiveRental = memo(function ActiveRental({
         showBackButton
         showHelpButton
       />
-      {/* Scrolls on a short phone, where the card and the badges do not fit above the buttons. */}
-      <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
+      {/* No scrolling: the card gives up height on a short phone, and its figures shrink with it. */}
+      <View style={styles.middle}>
         <RentalStatusBadge text={tr('status_in_progress')} customIcon={<RunningDot />} />
-        <RentalGlassContainer testID="rental-card">
+        <RentalGlassContainer testID="rental-card" shrinks>
           <View style={styles.card}>
             <ElapsedTimeText elapsedMs={elapsedMs} />
             <CardChip label={tr('time')} />
@@ -182,6 +183,8 @@ const ActiveRental = memo(function ActiveRental({
               booking={booking}
               livePrice={livePrice?.amount ?? null}
               liveCurrency={livePrice?.currency ?? null}
+              liveMinimumDurationSec={livePrice?.minimumDurationSec ?? null}
+              minimumText={(minimum, symbol) => minimumText(minimum, symbol, tr)}
             />
             <Pressable
               testID="price-chip"
@@ -210,7 +213,7 @@ const ActiveRental = memo(function ActiveRental({
             customIcon={<OpenDot />}
           />
         </View>
-      </ScrollView>
+      </View>
     </AppPageLayout>
   );
 });
@@ -269,15 +272,16 @@ const styles = StyleSheet.create({
   errorText: { ...interFont('500'), fontSize: 15, color: AppColors.navy, textAlign: 'center' },
   emptyTitle: { ...displayFont(), fontSize: 28, color: AppColors.navy, textAlign: 'center' },
   emptyText: { ...interFont('500'), fontSize: 15, color: AppColors.slateBlue, textAlign: 'center' },
-  middle: { flex: 1, marginHorizontal: -PAGE_SIDE_PADDING },
-  middleContent: {
-    flexGrow: 1,
+  middle: {
+    flex: 1,
+    minHeight: 0,
+    marginHorizontal: -PAGE_SIDE_PADDING,
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    gap: 16,
+    gap: 12,
     paddingVertical: 8,
   },
-  card: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  card: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'space-evenly', gap: 4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -290,8 +294,10 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(AppColors.white, 0.8),
   },
   chipText: { ...interFont('600'), fontSize: 14, color: AppColors.navy },
+  // The hours badge takes its own line when the row is too narrow for its whole text.
   badges: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignSelf: 'stretch',
     gap: 8,
     paddingHorizontal: PAGE_SIDE_PADDING,

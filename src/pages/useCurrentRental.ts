@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { stationRepositoryProvider } from '../data/repositories/StationRepository';
 import type { Booking, Station } from '../domain/models';
@@ -8,7 +8,7 @@ import type { RootNavigation } from '../navigation/routes';
 import { shownValue } from '../providers/asyncValue';
 import { activeBookingState, bookingsProvider } from '../providers/sharedState';
 import { debugPrint } from '../utils/log';
-import { elapsedSince } from '../utils/rentalFormat';
+import { elapsedSince, type ChargeMinimum } from '../utils/rentalFormat';
 import type { Tr } from '../utils/useTr';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
@@ -19,6 +19,7 @@ export const TICK_MS = 1000;
 export interface LivePrice {
   readonly amount: number;
   readonly currency: string | null;
+  readonly minimumDurationSec: number | null;
 }
 
 /** The locker badge: open only when the backend says the locker is not closed. */
@@ -36,6 +37,16 @@ export function stationHoursText(booking: Booking, tr: Tr): string {
   const closing = booking.rack?.station?.closingTime || '20';
   return `${tr('station_closing_at')} ${closing}${tr('hour_suffix')}`;
 }
+
+/** "Minimum 15 min" while the minimum duration is billed, "Minimum 5.00€" under the minimum price. */
+export function minimumText(minimum: ChargeMinimum, symbol: string, tr: Tr): string {
+  return minimum.kind === 'duration'
+    ? `${tr('rental_minimum')} ${minimum.minutes} min`
+    : `${tr('rental_minimum')} ${minimum.amount.toFixed(2)}${symbol}`;
+}
+
+const elapsedOf = (booking: Pick<Booking, 'startedAt'> | null): number =>
+  booking?.startedAt == null ? 0 : elapsedSince(booking.startedAt, Date.now());
 
 /** What the screen shows for the active booking's state. */
 export type RentalScreen =
@@ -56,7 +67,8 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
   const stationRepository = useAtomValue(stationRepositoryProvider);
   const active = useAtomValue(activeBookingState);
 
-  const [elapsedMs] = useState(() => atom(0));
+  // The time is right from the first frame, not from the first tick a second later.
+  const [elapsedMs] = useState(() => atom(elapsedOf(shownValue(active) ?? null)));
   const [livePrice, setLivePrice] = useState<LivePrice | null>(null);
   const [selectedStationId, setSelectedStationId] = useState<number | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -76,10 +88,17 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
       try {
         const body = await repository.current.getPrice(stationId);
         if (!stillShown()) return;
-        const { amount, currency } = body;
+        const { amount, currency, minimumDurationSec } = body;
         if (typeof amount !== 'number') throw new Error('the price has no amount');
         priceKnown.current = true;
-        setLivePrice({ amount, currency: typeof currency === 'string' ? currency : null });
+        setLivePrice({
+          amount,
+          currency: typeof currency === 'string' ? currency : null,
+          minimumDurationSec:
+            typeof minimumDurationSec === 'number' && Number.isFinite(minimumDurationSec)
+              ? minimumDurationSec
+              : null,
+        });
       } catch (error) {
         debugPrint(`Error fetching live price: ${String(error)}`);
       } finally {
@@ -94,11 +113,17 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
     [store],
   );
 
+  // A booking that arrives after the first frame (a first visit) is timed before it is drawn.
+  const startedAt = shownValue(active)?.startedAt ?? null;
+  useLayoutEffect(() => {
+    if (startedAt !== null) store.set(elapsedMs, elapsedOf({ startedAt }));
+  }, [store, elapsedMs, startedAt]);
+
   useEffect(() => {
     const timer = setInterval(() => {
       const booking = currentBooking();
       if (booking === null || booking.startedAt == null) return;
-      store.set(elapsedMs, elapsedSince(booking.startedAt, Date.now()));
+      store.set(elapsedMs, elapsedOf(booking));
       const stationId = booking.rack?.station?.id;
       if (stationId != null && !priceKnown.current) void fetchLivePrice(stationId);
     }, TICK_MS);
