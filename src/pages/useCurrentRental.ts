@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { stationRepositoryProvider } from '../data/repositories/StationRepository';
 import type { Booking, Station } from '../domain/models';
@@ -8,7 +8,7 @@ import type { RootNavigation } from '../navigation/routes';
 import { shownValue } from '../providers/asyncValue';
 import { activeBookingState, bookingsProvider } from '../providers/sharedState';
 import { debugPrint } from '../utils/log';
-import { elapsedSince, type ChargeMinimum } from '../utils/rentalFormat';
+import type { ChargeMinimum } from '../utils/rentalFormat';
 import type { Tr } from '../utils/useTr';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
@@ -45,9 +45,6 @@ export function minimumText(minimum: ChargeMinimum, symbol: string, tr: Tr): str
     : `${tr('rental_minimum')} ${minimum.amount.toFixed(2)}${symbol}`;
 }
 
-const elapsedOf = (booking: Pick<Booking, 'startedAt'> | null): number =>
-  booking?.startedAt == null ? 0 : elapsedSince(booking.startedAt, Date.now());
-
 /** What the screen shows for the active booking's state. */
 export type RentalScreen =
   | { readonly kind: 'loading' }
@@ -67,8 +64,9 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
   const stationRepository = useAtomValue(stationRepositoryProvider);
   const active = useAtomValue(activeBookingState);
 
-  // The time is right from the first frame, not from the first tick a second later.
-  const [elapsedMs] = useState(() => atom(elapsedOf(shownValue(active) ?? null)));
+  // The clock of the last tick; the texts compute the time from it, so that it is right from
+  // the first frame, not from the first tick a second later.
+  const [clock] = useState(() => atom(Date.now()));
   const [livePrice, setLivePrice] = useState<LivePrice | null>(null);
   const [selectedStationId, setSelectedStationId] = useState<number | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -113,22 +111,16 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
     [store],
   );
 
-  // A booking that arrives after the first frame (a first visit) is timed before it is drawn.
-  const startedAt = shownValue(active)?.startedAt ?? null;
-  useLayoutEffect(() => {
-    if (startedAt !== null) store.set(elapsedMs, elapsedOf({ startedAt }));
-  }, [store, elapsedMs, startedAt]);
-
   useEffect(() => {
     const timer = setInterval(() => {
       const booking = currentBooking();
       if (booking === null || booking.startedAt == null) return;
-      store.set(elapsedMs, elapsedOf(booking));
+      store.set(clock, Date.now());
       const stationId = booking.rack?.station?.id;
       if (stationId != null && !priceKnown.current) void fetchLivePrice(stationId);
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [store, elapsedMs, currentBooking, fetchLivePrice]);
+  }, [store, clock, currentBooking, fetchLivePrice]);
 
   // Once drawn, the bookings are fetched again: the locker's state may have changed.
   useEffect(() => {
@@ -178,7 +170,7 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
 
   return {
     screen,
-    elapsedMs,
+    clock,
     livePrice,
     selectedStationId,
     sheetOpen,

@@ -168,7 +168,6 @@ export const TRANSLATION_KEYS = [
   'terminate_error',
   'select_target_station',
   'hour_suffix',
-  'rental_minimum',
   'locker_not_closed',
   'rental_terminated',
   'receipt_sent',
@@ -235,6 +234,7 @@ export const TRANSLATION_KEYS = [
   'continue_with_google',
   'continue_with_apple',
   'profile_saved_reload_later',
+  'rental_minimum',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -429,7 +429,6 @@ const fr: LanguageTable = {
   terminate_error: 'Erreur lors de la terminaison de la location',
   select_target_station: 'Sélectionner une station cible',
   hour_suffix: 'h',
-  rental_minimum: 'Minimum facturé',
   locker_not_closed: "Le casier n'est pas fermé",
   rental_terminated: 'Location terminée',
   receipt_sent: 'Le reçu de votre location a été envoyé sur votre boîte mail',
@@ -500,6 +499,7 @@ const fr: LanguageTable = {
   continue_with_apple: 'Continuer avec Apple',
   profile_saved_reload_later:
     'Votre profil est enregistré. L’application continuera dès qu’il pourra être relu.',
+  rental_minimum: 'Minimum facturé',
 };
 
 const en: LanguageTable = {
@@ -682,7 +682,6 @@ const en: LanguageTable = {
   terminate_error: 'Error during rental termination',
   select_target_station: 'Select target station',
   hour_suffix: 'h',
-  rental_minimum: 'Minimum',
   locker_not_closed: 'The locker is not closed',
   rental_terminated: 'Rental terminated',
   receipt_sent: 'The receipt for your rental has been sent to your email',
@@ -751,6 +750,7 @@ const en: LanguageTable = {
   continue_with_apple: 'Continue with Apple',
   profile_saved_reload_later:
     'Your profile is saved. The app will go on as soon as it can be read again.',
+  rental_minimum: 'Minimum',
 };
 
 const hasOwn = (table: object, name: string): boolean =>

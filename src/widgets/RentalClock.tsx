@@ -6,6 +6,7 @@ import type { Booking } from '../domain/models';
 import { AppColors } from '../theme/AppColors';
 import { displayFont, interFont } from '../theme/fonts';
 import {
+  elapsedSince,
   formatRunningDuration,
   formatRunningPrice,
   type ChargeMinimum,
@@ -59,15 +60,29 @@ function LargeLine({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-/** The running time, MM:SS or HH:MM:SS. */
-export function ElapsedTimeText({ elapsedMs }: { readonly elapsedMs: Atom<number> }) {
+/** Time since the start by the page's clock; none without a start. */
+function useElapsed(clock: Atom<number>, startedAt: number | null): number {
+  const now = useAtomValue(clock);
+  return startedAt === null ? 0 : elapsedSince(startedAt, now);
+}
+
+/** The running time, MM:SS or HH:MM:SS, right from the first frame. */
+export function ElapsedTimeText({
+  clock,
+  startedAt,
+}: {
+  /** The time of the last tick, milliseconds since 1970. */
+  readonly clock: Atom<number>;
+  readonly startedAt: number | null;
+}) {
   return (
-    <LargeLine testID="rental-elapsed" text={formatRunningDuration(useAtomValue(elapsedMs))} />
+    <LargeLine testID="rental-elapsed" text={formatRunningDuration(useElapsed(clock, startedAt))} />
   );
 }
 
 export interface RunningPriceTextProps {
-  readonly elapsedMs: Atom<number>;
+  /** The time of the last tick, milliseconds since 1970. */
+  readonly clock: Atom<number>;
   readonly booking: Booking;
   readonly livePrice: number | null;
   readonly liveCurrency: string | null;
@@ -81,7 +96,7 @@ export interface RunningPriceTextProps {
  * the minimum that sets it while one does.
  */
 export function RunningPriceText({
-  elapsedMs,
+  clock,
   booking,
   livePrice,
   liveCurrency,
@@ -89,7 +104,7 @@ export function RunningPriceText({
   minimumText,
 }: RunningPriceTextProps) {
   const price = formatRunningPrice({
-    elapsedMs: useAtomValue(elapsedMs),
+    elapsedMs: useElapsed(clock, booking.startedAt ?? null),
     livePrice,
     liveCurrency,
     liveMinimumDurationSec,
