@@ -87,13 +87,31 @@ describe('CurrentRentalPage', () => {
       Promise.resolve({ amount: 0.2, currency: 'EUR' }),
     );
     await showPage();
-    expect(elapsedText()).toBe('00:00');
+    // Right from the first frame, not a second later.
+    expect(elapsedText()).toBe('59:58');
     await tick();
     expect(elapsedText()).toBe('59:59');
     await tick();
     expect(elapsedText()).toBe('01:00:00');
-    // 0.20 a minute for 60 minutes, plus 15 %.
-    expect(priceText()).toBe('13.80€');
+    // 0.20 a minute for 60 started minutes, as the backend charges.
+    expect(priceText()).toBe('12.00€');
+    expect(screen.queryByTestId('rental-minimum')).toBeNull();
+  });
+
+  test('while the minimum duration is billed, the price is its charge and says why', async () => {
+    arrange([runningBooking({ startedAt: Date.now() - (14 * MINUTE + 58 * SECOND) })], () =>
+      Promise.resolve({ amount: 0.3, currency: 'eur', minimumDurationSec: 900 }),
+    );
+    await showPage();
+    await tick();
+    expect([priceText(), screen.getByTestId('rental-minimum').props.children]).toEqual([
+      '4.50€',
+      'Minimum 15 min',
+    ]);
+    await tick(2);
+    expect(elapsedText()).toBe('15:01');
+    expect(priceText()).toBe('4.80€');
+    expect(screen.queryByTestId('rental-minimum')).toBeNull();
   });
 
   test('one price request at a time until a price is known, none after', async () => {
@@ -104,8 +122,8 @@ describe('CurrentRentalPage', () => {
     await tick(5);
     expect(getPrice).toHaveBeenCalledTimes(1);
     expect(getPrice).toHaveBeenCalledWith(1);
-    // Meanwhile the price runs on the station's own price.
-    expect(priceText()).toBe('0.02€');
+    // Meanwhile the price runs on the station's own price and minimum: 15 minutes at 0.25.
+    expect(priceText()).toBe('3.75€');
 
     const failed = pending;
     pending = deferred();
@@ -116,17 +134,17 @@ describe('CurrentRentalPage', () => {
     await act(async () => pending.resolve({ amount: 0.6, currency: 'usd' }));
     await tick(10);
     expect(getPrice).toHaveBeenCalledTimes(2);
-    expect(priceText()).toBe(`${(0.6 * (16 / 60) * 1.15).toFixed(2)}$`);
+    expect(priceText()).toBe('9.00$');
   });
 
-  test('a phone clock behind the rental start shows no time and no price', async () => {
+  test('a phone clock behind the rental start shows no time, and the minimum charge', async () => {
     arrange([runningBooking({ startedAt: Date.now() + 5 * MINUTE })], () =>
       Promise.resolve({ amount: 0.2, currency: 'EUR' }),
     );
     await showPage();
     await tick(3);
     expect(elapsedText()).toBe('00:00');
-    expect(priceText()).toBe('0.00€');
+    expect(priceText()).toBe('3.00€');
   });
 
   test('a booking without a start keeps the timer at 00:00 and asks for no price', async () => {

@@ -1,6 +1,6 @@
 import { useAtomValue, type Atom } from 'jotai';
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking, Station } from '../domain/models';
@@ -11,7 +11,7 @@ import { displayFont, interFont } from '../theme/fonts';
 import { useTr } from '../utils/useTr';
 import { AppHeader } from '../widgets/AppHeader';
 import { AppIcon } from '../widgets/AppIcon';
-import { AppPageLayout, PAGE_SIDE_PADDING } from '../widgets/AppPageLayout';
+import { AppPageLayout, PAGE_SIDE_PADDING, PAGE_VERTICAL_PADDING } from '../widgets/AppPageLayout';
 import { bottomPanelPadding } from '../widgets/BottomActionPanel';
 import { FadeIn } from '../widgets/animations/FadeIn';
 import { Spinner } from '../widgets/glass/Spinner';
@@ -25,12 +25,14 @@ import { RENTAL_PAGE_GRADIENT } from '../widgets/RentalStepsLayout';
 import { TargetStationSheet } from '../widgets/TargetStationSheet';
 import {
   lockerBadge,
+  minimumText,
   stationHoursText,
   useCurrentRental,
   type LivePrice,
 } from './useCurrentRental';
 
 const WHITE_FILL = verticalGradient([AppColors.white, AppColors.white]);
+const TALL_SCREEN = 720;
 
 /** The running rental: time, price, locker and station hours, and the two actions. */
 export function CurrentRentalPage({ navigation }: ScreenProps<'CurrentRentalPage'>) {
@@ -62,7 +64,7 @@ export function CurrentRentalPage({ navigation }: ScreenProps<'CurrentRentalPage
     content = (
       <ActiveRental
         booking={screen.booking}
-        elapsedMs={rental.elapsedMs}
+        clock={rental.clock}
         livePrice={rental.livePrice}
         targetChosen={rental.selectedStationId !== null}
         onPriceChip={rental.openSheet}
@@ -103,7 +105,7 @@ function NoActiveRental() {
 
 interface ActiveRentalProps {
   readonly booking: Booking;
-  readonly elapsedMs: Atom<number>;
+  readonly clock: Atom<number>;
   readonly livePrice: LivePrice | null;
   readonly targetChosen: boolean;
   readonly onPriceChip: () => void;
@@ -115,7 +117,7 @@ interface ActiveRentalProps {
 // ticking texts inside redraw themselves.
 const ActiveRental = memo(function ActiveRental({
   booking,
-  elapsedMs,
+  clock,
   livePrice,
   targetChosen,
   onPriceChip,
@@ -124,7 +126,20 @@ const ActiveRental = memo(function ActiveRental({
 }: ActiveRentalProps) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
+  // A short screen gives the panel only what its buttons need, and the rest to the figures.
+  const tall = useWindowDimensions().height >= TALL_SCREEN;
   const locker = lockerBadge(booking);
+  // On a short screen the locker badge joins the status badge, and the hours take a whole line.
+  const lockerState = (
+    <RentalStatusBadge
+      testID="locker-badge"
+      fontSize={12}
+      text={tr(locker.textKey)}
+      icon={locker.icon}
+      iconColor={AppColors.navy}
+      iconBgColor={withAlpha(AppColors.navy, 0.1)}
+    />
+  );
   // The header comes first in the frame, which keeps it clear of the status bar and of the
   // edge fade; the bands below take the whole width again.
   return (
@@ -133,7 +148,14 @@ const ActiveRental = memo(function ActiveRental({
       padded
       backgroundColor={AppColors.glassBlue}
       bottomAction={
-        <View style={[styles.actions, { paddingBottom: bottomPanelPadding(insets.bottom) }]}>
+        <View
+          testID="rental-actions"
+          style={[
+            styles.actions,
+            tall && styles.actionsTall,
+            { paddingBottom: bottomPanelPadding(insets.bottom) },
+          ]}
+        >
           <MainButton
             testID="reopen-locker"
             onPressed={onOpenLocker}
@@ -170,18 +192,23 @@ const ActiveRental = memo(function ActiveRental({
         showBackButton
         showHelpButton
       />
-      {/* Scrolls on a short phone, where the card and the badges do not fit above the buttons. */}
-      <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
-        <RentalStatusBadge text={tr('status_in_progress')} customIcon={<RunningDot />} />
-        <RentalGlassContainer testID="rental-card">
+      {/* No scrolling: the card gives up height on a short phone, and its figures shrink with it. */}
+      <View style={styles.middle}>
+        <View style={styles.badges}>
+          <RentalStatusBadge text={tr('status_in_progress')} customIcon={<RunningDot />} />
+          {!tall && lockerState}
+        </View>
+        <RentalGlassContainer testID="rental-card" shrinks>
           <View style={styles.card}>
-            <ElapsedTimeText elapsedMs={elapsedMs} />
+            <ElapsedTimeText clock={clock} startedAt={booking.startedAt ?? null} />
             <CardChip label={tr('time')} />
             <RunningPriceText
-              elapsedMs={elapsedMs}
+              clock={clock}
               booking={booking}
               livePrice={livePrice?.amount ?? null}
               liveCurrency={livePrice?.currency ?? null}
+              liveMinimumDurationSec={livePrice?.minimumDurationSec ?? null}
+              minimumText={(minimum, symbol) => minimumText(minimum, symbol, tr)}
             />
             <Pressable
               testID="price-chip"
@@ -194,14 +221,7 @@ const ActiveRental = memo(function ActiveRental({
           </View>
         </RentalGlassContainer>
         <View style={styles.badges}>
-          <RentalStatusBadge
-            testID="locker-badge"
-            fontSize={12}
-            text={tr(locker.textKey)}
-            icon={locker.icon}
-            iconColor={AppColors.navy}
-            iconBgColor={withAlpha(AppColors.navy, 0.1)}
-          />
+          {tall && lockerState}
           <RentalStatusBadge
             testID="station-hours-badge"
             grow
@@ -210,7 +230,7 @@ const ActiveRental = memo(function ActiveRental({
             customIcon={<OpenDot />}
           />
         </View>
-      </ScrollView>
+      </View>
     </AppPageLayout>
   );
 });
@@ -269,15 +289,18 @@ const styles = StyleSheet.create({
   errorText: { ...interFont('500'), fontSize: 15, color: AppColors.navy, textAlign: 'center' },
   emptyTitle: { ...displayFont(), fontSize: 28, color: AppColors.navy, textAlign: 'center' },
   emptyText: { ...interFont('500'), fontSize: 15, color: AppColors.slateBlue, textAlign: 'center' },
-  middle: { flex: 1, marginHorizontal: -PAGE_SIDE_PADDING },
-  middleContent: {
-    flexGrow: 1,
+  middle: {
+    flex: 1,
+    minHeight: 0,
+    marginHorizontal: -PAGE_SIDE_PADDING,
+    // The page's bottom padding would only be a gap above the panel.
+    marginBottom: -(PAGE_VERTICAL_PADDING - 8),
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    gap: 16,
+    gap: 10,
     paddingVertical: 8,
   },
-  card: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  card: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'space-evenly', gap: 4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -290,8 +313,11 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(AppColors.white, 0.8),
   },
   chipText: { ...interFont('600'), fontSize: 14, color: AppColors.navy },
+  // The hours badge takes its own line when the row is too narrow for its whole text.
   badges: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
     alignSelf: 'stretch',
     gap: 8,
     paddingHorizontal: PAGE_SIDE_PADDING,
@@ -315,7 +341,6 @@ const styles = StyleSheet.create({
   openDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: RENTAL_GREEN },
   actions: {
     alignSelf: 'stretch',
-    minHeight: 200,
     justifyContent: 'center',
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -323,4 +348,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 50,
     backgroundColor: withAlpha(AppColors.white, 0.35),
   },
+  actionsTall: { minHeight: 200 },
 });

@@ -8,7 +8,7 @@ import type { RootNavigation } from '../navigation/routes';
 import { shownValue } from '../providers/asyncValue';
 import { activeBookingState, bookingsProvider } from '../providers/sharedState';
 import { debugPrint } from '../utils/log';
-import { elapsedSince } from '../utils/rentalFormat';
+import type { ChargeMinimum } from '../utils/rentalFormat';
 import type { Tr } from '../utils/useTr';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
@@ -19,6 +19,7 @@ export const TICK_MS = 1000;
 export interface LivePrice {
   readonly amount: number;
   readonly currency: string | null;
+  readonly minimumDurationSec: number | null;
 }
 
 /** The locker badge: open only when the backend says the locker is not closed. */
@@ -35,6 +36,13 @@ export function lockerBadge(booking: Booking): {
 export function stationHoursText(booking: Booking, tr: Tr): string {
   const closing = booking.rack?.station?.closingTime || '20';
   return `${tr('station_closing_at')} ${closing}${tr('hour_suffix')}`;
+}
+
+/** "Minimum 15 min" while the minimum duration is billed, "Minimum 5.00€" under the minimum price. */
+export function minimumText(minimum: ChargeMinimum, symbol: string, tr: Tr): string {
+  return minimum.kind === 'duration'
+    ? `${tr('rental_minimum')} ${minimum.minutes} min`
+    : `${tr('rental_minimum')} ${minimum.amount.toFixed(2)}${symbol}`;
 }
 
 /** What the screen shows for the active booking's state. */
@@ -56,7 +64,9 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
   const stationRepository = useAtomValue(stationRepositoryProvider);
   const active = useAtomValue(activeBookingState);
 
-  const [elapsedMs] = useState(() => atom(0));
+  // The clock of the last tick; the texts compute the time from it, so that it is right from
+  // the first frame, not from the first tick a second later.
+  const [clock] = useState(() => atom(Date.now()));
   const [livePrice, setLivePrice] = useState<LivePrice | null>(null);
   const [selectedStationId, setSelectedStationId] = useState<number | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -76,10 +86,17 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
       try {
         const body = await repository.current.getPrice(stationId);
         if (!stillShown()) return;
-        const { amount, currency } = body;
+        const { amount, currency, minimumDurationSec } = body;
         if (typeof amount !== 'number') throw new Error('the price has no amount');
         priceKnown.current = true;
-        setLivePrice({ amount, currency: typeof currency === 'string' ? currency : null });
+        setLivePrice({
+          amount,
+          currency: typeof currency === 'string' ? currency : null,
+          minimumDurationSec:
+            typeof minimumDurationSec === 'number' && Number.isFinite(minimumDurationSec)
+              ? minimumDurationSec
+              : null,
+        });
       } catch (error) {
         debugPrint(`Error fetching live price: ${String(error)}`);
       } finally {
@@ -98,12 +115,12 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
     const timer = setInterval(() => {
       const booking = currentBooking();
       if (booking === null || booking.startedAt == null) return;
-      store.set(elapsedMs, elapsedSince(booking.startedAt, Date.now()));
+      store.set(clock, Date.now());
       const stationId = booking.rack?.station?.id;
       if (stationId != null && !priceKnown.current) void fetchLivePrice(stationId);
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [store, elapsedMs, currentBooking, fetchLivePrice]);
+  }, [store, clock, currentBooking, fetchLivePrice]);
 
   // Once drawn, the bookings are fetched again: the locker's state may have changed.
   useEffect(() => {
@@ -153,7 +170,7 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
 
   return {
     screen,
-    elapsedMs,
+    clock,
     livePrice,
     selectedStationId,
     sheetOpen,

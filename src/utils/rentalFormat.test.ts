@@ -12,6 +12,7 @@ import {
   formatSummaryDuration,
   formatSummaryPrice,
   pricePerMinute,
+  runningCharge,
 } from './rentalFormat';
 
 const SECOND = 1000;
@@ -56,7 +57,8 @@ describe('currencySymbol', () => {
     ['usd', '$'],
     ['USD', '$'],
     ['GBP', 'GBP'],
-    ['gbp', 'gbp'],
+    ['gbp', 'GBP'],
+    ['chf', 'CHF'],
   ])('%s → %s', (code, symbol) => {
     expect(currencySymbol(code)).toBe(symbol);
   });
@@ -84,49 +86,120 @@ describe('the running duration', () => {
   });
 });
 
-describe('the running price', () => {
+describe('what ending now would cost', () => {
+  // The backend's rule: started minutes, the minimum duration always billed, the minimum
+  // price as a floor, in cents.
+  const terms = (perMinute: number, minimumDurationSec = 0, minimumPrice = 0) => ({
+    perMinute,
+    minimumDurationSec,
+    minimumPrice,
+  });
   it.each([
-    ['live 0.20 EUR, 10 minutes', 0.2, 'EUR', booking(), 10 * MINUTE, '2.30€'],
-    ['live 1.00 GBP, one minute', 1, 'GBP', booking(), MINUTE, '1.15GBP'],
-    ['live in usd', 1, 'usd', booking(), MINUTE, '1.15$'],
-    ['no currency anywhere', 1, null, booking(), MINUTE, '1.15€'],
+    ['nothing yet, no minimum', terms(0.25), 0, 0, null],
+    ['one second is a started minute', terms(0.25), SECOND, 0.25, null],
+    ['a minute exactly', terms(0.25), MINUTE, 0.25, null],
+    ['a minute and a millisecond', terms(0.25), MINUTE + 1, 0.5, null],
+    [
+      '70 s under a 15 min minimum',
+      terms(0.3, 900),
+      70 * SECOND,
+      4.5,
+      { kind: 'duration', minutes: 15 },
+    ],
+    ['at the start under the minimum', terms(0.3, 900), 0, 4.5, { kind: 'duration', minutes: 15 }],
+    ['the minimum reached', terms(0.3, 900), 15 * MINUTE, 4.5, null],
+    ['past the minimum', terms(0.3, 900), 15 * MINUTE + SECOND, 4.8, null],
+    [
+      'a minimum of 90 s bills 2 minutes',
+      terms(1, 90),
+      10 * SECOND,
+      2,
+      { kind: 'duration', minutes: 2 },
+    ],
+    ['under the minimum price', terms(0.3, 600, 5), 12 * MINUTE, 5, { kind: 'price', amount: 5 }],
+    [
+      'the minimum duration first',
+      terms(0.3, 600, 5),
+      5 * MINUTE,
+      5,
+      { kind: 'duration', minutes: 10 },
+    ],
+    ['over the minimum price', terms(0.3, 600, 5), 17 * MINUTE, 5.1, null],
+    ['cents without drift', terms(0.1, 0), 3 * MINUTE, 0.3, null],
+    [
+      'a phone clock behind the start',
+      terms(0.3, 900),
+      -MINUTE,
+      4.5,
+      { kind: 'duration', minutes: 15 },
+    ],
+  ])('%s', (_, chargeTerms, elapsedMs, amount, minimum) => {
+    expect(runningCharge(chargeTerms, elapsedMs)).toEqual({ amount, minimum });
+  });
+});
+
+describe('the running price', () => {
+  // `booking()` has no station: no minimum. With a station: 15 minutes minimum, no floor.
+  it.each([
+    ['live 0.20 EUR, 10 minutes', 0.2, 'EUR', booking(), 10 * MINUTE, '2.00€'],
+    ['live 1.00 GBP, one minute', 1, 'GBP', booking(), MINUTE, '1.00GBP'],
+    ['live in gbp, in capitals', 1, 'gbp', booking(), MINUTE, '1.00GBP'],
+    ['live in usd', 1, 'usd', booking(), MINUTE, '1.00$'],
+    ['no currency anywhere', 1, null, booking(), MINUTE, '1.00€'],
     [
       'the station currency without a live one',
       1,
       null,
       booking({}, { amount: 0.5, currency: 'usd' }),
-      MINUTE,
-      '1.15$',
+      16 * MINUTE,
+      '16.00$',
     ],
     [
       'the live currency before the station one',
       1,
       'eur',
       booking({}, { amount: 0.5, currency: 'usd' }),
-      MINUTE,
-      '1.15€',
+      16 * MINUTE,
+      '16.00€',
     ],
     [
-      'the station price without a live one or a booking amount',
+      'the station price and its minimum without a live one',
       null,
       null,
       booking({}, { amount: 0.25, currency: 'eur' }),
       4 * MINUTE,
-      '1.15€',
+      '3.75€',
     ],
     [
       'the booking amount before the station price',
       null,
       null,
       booking({ amount: 1 }, { amount: 0.25, currency: 'eur' }),
-      MINUTE,
-      '1.15€',
+      16 * MINUTE,
+      '16.00€',
     ],
     ['no price at all', null, null, booking(), 10 * MINUTE, '0.00€'],
-    ['part of a second counts for nothing', 60, null, booking(), 999, '0.00€'],
     ['a negative elapsed time', 1, null, booking(), -MINUTE, '0.00€'],
   ])('%s', (_, livePrice, liveCurrency, rental, elapsedMs, text) => {
-    expect(formatRunningPrice({ elapsedMs, livePrice, liveCurrency, booking: rental })).toBe(text);
+    expect(formatRunningPrice({ elapsedMs, livePrice, liveCurrency, booking: rental }).text).toBe(
+      text,
+    );
+  });
+
+  it.each([
+    ["the station's minimum", undefined, 70 * SECOND, { kind: 'duration', minutes: 15 }],
+    ['the live minimum first', 600, 70 * SECOND, { kind: 'duration', minutes: 10 }],
+    ['none past it', 600, 11 * MINUTE, null],
+  ])('the minimum: %s', (_, liveMinimumDurationSec, elapsedMs, minimum) => {
+    const rental = booking({}, { amount: 0.3, currency: 'eur' });
+    const price = formatRunningPrice({
+      elapsedMs,
+      livePrice: null,
+      liveCurrency: null,
+      liveMinimumDurationSec,
+      booking: rental,
+    });
+    expect(price.minimum).toEqual(minimum);
   });
 
   it('takes the live price first', () => {
@@ -160,7 +233,7 @@ describe('the summary', () => {
     ['no amount', booking(), '0.00€'],
     ['a euro station', booking({ amount: 3 }, { amount: 0.25, currency: 'eur' }), '3.00€'],
     ['a dollar station', booking({ amount: 3 }, { amount: 0.3, currency: 'usd' }), '3.00$'],
-    ['a pound station', booking({ amount: 4.4 }, { amount: 0.22, currency: 'gbp' }), '4.40gbp'],
+    ['a pound station', booking({ amount: 4.4 }, { amount: 0.22, currency: 'gbp' }), '4.40GBP'],
     ['a station without a rental price', booking({ amount: 1 }, null), '1.00€'],
   ])('price for %s', (_, rental, text) => {
     expect(formatSummaryPrice(rental)).toBe(text);

@@ -9,20 +9,17 @@ const MS_PER_SECOND = 1000;
 const MS_PER_MINUTE = 60 * MS_PER_SECOND;
 const MS_PER_HOUR = 60 * MS_PER_MINUTE;
 
-/** The running price shown is the per-minute price plus 15 %. */
-export const RUNNING_PRICE_FACTOR = 1.15;
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 // ---- Currency ------------------------------------------------------------------------------
 
-/** "€" for EUR or no code, "$" for USD, any other code as it is. */
+/** "€" for EUR or no code, "$" for USD, any other code in capitals ("GBP"), as codes are written. */
 export function currencySymbol(code: string | null | undefined): string {
   if (code == null) return '€';
   const upper = code.toUpperCase();
   if (upper === 'EUR') return '€';
   if (upper === 'USD') return '$';
-  return code;
+  return upper;
 }
 
 /** The rental currency of the booking's station, when the booking embeds it. */
@@ -56,6 +53,8 @@ export interface RunningPriceInputs {
   /** The price per minute fetched from the backend, once known. */
   readonly livePrice: number | null;
   readonly liveCurrency: string | null;
+  /** The minimum billed duration fetched with the live price, once known. */
+  readonly liveMinimumDurationSec?: number | null;
   readonly booking: Booking;
 }
 
@@ -64,22 +63,71 @@ export function pricePerMinute(livePrice: number | null, booking: Booking): numb
   return livePrice ?? booking.amount ?? booking.rack?.station?.paymentSettings?.rental?.amount ?? 0;
 }
 
-/** The amount run up so far: per-minute price × whole seconds ÷ 60 × 1.15. */
-export function runningAmount(perMinute: number, elapsedMs: number): number {
-  const wholeSeconds = Math.floor(Math.max(0, elapsedMs) / MS_PER_SECOND);
-  return perMinute * (wholeSeconds / 60) * RUNNING_PRICE_FACTOR;
+/** What ending the rental would cost: the per-minute price and the station's two minimums. */
+export interface ChargeTerms {
+  readonly perMinute: number;
+  readonly minimumDurationSec: number;
+  readonly minimumPrice: number;
+}
+
+/** Why the amount is more than the minutes run up so far. */
+export type ChargeMinimum =
+  | { readonly kind: 'duration'; readonly minutes: number }
+  | { readonly kind: 'price'; readonly amount: number };
+
+export interface RunningCharge {
+  readonly amount: number;
+  /** Null once the minutes run up cost more than either minimum. */
+  readonly minimum: ChargeMinimum | null;
+}
+
+/**
+ * The amount the backend would charge if the rental ended now: every started minute counts,
+ * the minimum duration is always billed and the minimum price is a floor. In cents, as the
+ * receipt is. A promotion code comes off at the end and is not known here.
+ */
+export function runningCharge(terms: ChargeTerms, elapsedMs: number): RunningCharge {
+  const elapsed = Math.max(0, elapsedMs);
+  const minimumMs = Math.max(0, terms.minimumDurationSec) * MS_PER_SECOND;
+  const minutes = Math.ceil(Math.max(elapsed, minimumMs) / MS_PER_MINUTE);
+  const byMinutes = minutes * terms.perMinute;
+  const amount = Math.round(Math.max(byMinutes, terms.minimumPrice) * 100) / 100;
+  let minimum: ChargeMinimum | null = null;
+  if (elapsed < minimumMs) {
+    minimum = { kind: 'duration', minutes: Math.ceil(minimumMs / MS_PER_MINUTE) };
+  } else if (byMinutes < terms.minimumPrice) {
+    minimum = { kind: 'price', amount: terms.minimumPrice };
+  }
+  return { amount, minimum };
+}
+
+/** The terms of the booking's station, the live price's first where it has them. */
+export function chargeTerms({
+  livePrice,
+  liveMinimumDurationSec,
+  booking,
+}: Pick<RunningPriceInputs, 'livePrice' | 'liveMinimumDurationSec' | 'booking'>): ChargeTerms {
+  const settings = booking.rack?.station?.paymentSettings;
+  return {
+    perMinute: pricePerMinute(livePrice, booking),
+    minimumDurationSec: liveMinimumDurationSec ?? settings?.minimumDurationSec ?? 0,
+    minimumPrice: settings?.minimumPrice ?? 0,
+  };
+}
+
+export interface RunningPrice {
+  /** "4.50€". */
+  readonly text: string;
+  readonly minimum: ChargeMinimum | null;
+  /** The currency symbol, for a minimum price. */
+  readonly symbol: string;
 }
 
 /** "2.30€": two decimals, then the symbol of the live currency, else of the station's. */
-export function formatRunningPrice({
-  elapsedMs,
-  livePrice,
-  liveCurrency,
-  booking,
-}: RunningPriceInputs): string {
-  const amount = runningAmount(pricePerMinute(livePrice, booking), elapsedMs);
-  const symbol = currencySymbol(liveCurrency ?? stationRentalCurrency(booking));
-  return `${amount.toFixed(2)}${symbol}`;
+export function formatRunningPrice(inputs: RunningPriceInputs): RunningPrice {
+  const { amount, minimum } = runningCharge(chargeTerms(inputs), inputs.elapsedMs);
+  const symbol = currencySymbol(inputs.liveCurrency ?? stationRentalCurrency(inputs.booking));
+  return { text: `${amount.toFixed(2)}${symbol}`, minimum, symbol };
 }
 
 // ---- The summary ---------------------------------------------------------------------------

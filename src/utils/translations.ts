@@ -239,6 +239,7 @@ export const TRANSLATION_KEYS = [
   'date_format_error',
   'date_impossible_error',
   'date_out_of_range',
+  'rental_minimum',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -508,6 +509,7 @@ const fr: LanguageTable = {
   date_format_error: 'Saisissez la date au format JJ/MM/AAAA.',
   date_impossible_error: 'Cette date n’existe pas.',
   date_out_of_range: 'Choisissez une date entre le {first} et le {last}.',
+  rental_minimum: 'Minimum facturé',
 };
 
 const en: LanguageTable = {
@@ -763,6 +765,7 @@ const en: LanguageTable = {
   date_format_error: 'Type the date as DD/MM/YYYY.',
   date_impossible_error: 'This date does not exist.',
   date_out_of_range: 'Choose a date between {first} and {last}.',
+  rental_minimum: 'Minimum',
 };
 
 const hasOwn = (table: object, name: string): boolean =>

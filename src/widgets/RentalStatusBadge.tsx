@@ -69,7 +69,8 @@ export function RentalStatusBadge({
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 8 },
-  grow: { flex: 1 },
+  // Grows from its own width, so a wrapping row moves it to a line of its own before cutting it.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   iconCircle: {
     width: 25,
     height: 25,
