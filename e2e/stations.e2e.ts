@@ -27,7 +27,7 @@ const TEXT = {
     edit: 'Modifier',
     start: 'Démarrer la location',
     payment: 'Paiement',
-    noStations: 'Aucune station trouvÉe',
+    noStations: 'Aucune station trouvée',
     rentalStarted: 'Location démarrée',
     cancelled: 'Le paiement a été annulé.',
   },
