@@ -237,6 +237,20 @@ test('the rental screens have readable addresses; a reload of the opening sends 
   await steps.getByRole('button', { name: text.endRental }).click();
   await expect(topScreen(page).getByText(text.terminated)).toBeVisible({ timeout: 10_000 });
   expect(pathOf()).toBe('/rental/summary');
+  // The station's own picture, from the image server, not the placeholder after it.
+  const summaryPicture = topScreen(page).getByTestId('summary-picture').locator('img');
+  await expect
+    .poll(() =>
+      summaryPicture.evaluateAll((imgs) =>
+        imgs.some((i) => {
+          const img = i as HTMLImageElement;
+          return img.naturalWidth > 0 && !img.src.includes('/seed/summary/');
+        }),
+      ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: path.join(ARTIFACTS, 'texts-summary-en.png') });
 
   // The opening's address opened again (a reload, a shared link) opens nothing.
   const opens: string[] = [];
