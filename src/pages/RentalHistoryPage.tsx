@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   // The badge goes under the date rather than squeeze it onto two lines.
   topRow: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 4 },
-  bottomRow: { marginTop: 'auto' },
+  bottomRow: { marginTop: 'auto', paddingTop: 4 },
   date: { ...interFont('700'), fontSize: 15, color: AppColors.navy },
   station: { ...interFont('600'), fontSize: 15, color: AppColors.navy, marginTop: 4 },
   city: { ...interFont('400'), fontSize: 13, color: AppColors.slateBlue },
