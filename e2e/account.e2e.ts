@@ -34,7 +34,7 @@ const TEXT = {
     identifier: 'Identifiant',
     signIn: 'Se connecter',
     error: 'Erreur',
-    forgot: 'Mot de passe oublié ?',
+    forgot: 'Mot de passe oublié\u00A0?',
     sendLink: 'Envoyer le lien',
     resetSent: 'Un email vient de vous être envoyé.',
     loginTitle: 'Connexion',

@@ -133,7 +133,7 @@ test('the renter’s road from sign-in to the summary works with the keyboard al
 
   // The three steps after the opening, each left with "Next step", Space on the second.
   screen = topScreen(page);
-  const steps = ['I. GET EQUIPPED', '2. Store your belongings', '3. Close the locker'];
+  const steps = ['1. GET EQUIPPED', '2. Store your belongings', '3. Close the locker'];
   for (const [index, title] of steps.entries()) {
     await expect(screen.getByRole('heading', { name: title })).toBeVisible({ timeout: 20_000 });
     const next = screen.getByRole('button', { name: 'Next step' });
@@ -155,7 +155,7 @@ test('the renter’s road from sign-in to the summary works with the keyboard al
 
   screen = topScreen(page);
   const stopSteps = [
-    'I. STORE THE EQUIPMENT',
+    '1. STORE THE EQUIPMENT',
     '2. Take back your belongings',
     '3. Close the locker',
   ];

@@ -27,7 +27,7 @@ const TEXT = {
     edit: 'Modifier',
     start: 'Démarrer la location',
     payment: 'Paiement',
-    noStations: 'Aucune station trouvÉe',
+    noStations: 'Aucune station trouvée',
     rentalStarted: 'Location démarrée',
     cancelled: 'Le paiement a été annulé.',
   },
@@ -269,7 +269,8 @@ test('no position and no station: "Enable location"; a list that fails: the erro
   await clearFaults();
   await addFault({ method: 'GET', path: '/stations', status: 500, times: 20 });
   await page.getByRole('switch', { name: TEXT.en.nearMe }).click();
-  await expect(page.getByText('Error: Request failed with status code 500')).toBeVisible();
+  await expect(page.getByText('System error, please try again in a few minutes')).toBeVisible();
+  await expect(page.getByText(/status code/)).toHaveCount(0);
   await shot(page, 'list-error-en');
   await expectNoSeriousViolation(page);
 });

@@ -1,9 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appLinking } from './linking';
+import { rootScreens } from './screens';
 import type { RootStackParamList, ScreenProps } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,4 +43,41 @@ test.each([
 
 test('a link of another host opens nothing of the app', async () => {
   expect(await opened('https://elsewhere.example/stations/7')).toBe('gate');
+});
+
+describe('addresses', () => {
+  const linking = appLinking('tovra://', 'tovra.app');
+  const addressOf = (name: string, params?: object) =>
+    linking.getPathFromState!({ index: 0, routes: [{ key: 'a', name, params }] }, linking.config);
+
+  it('gives every screen an address of its own, never its route name', () => {
+    const unnamed = rootScreens.filter(
+      (entry) => entry.path === undefined || entry.path === entry.name,
+    );
+    expect(unnamed.map((entry) => entry.name)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'RentalOpenRackPage',
+      { statusText: 'In progress' },
+      '/rental/open-locker?statusText=In%20progress',
+    ],
+    ['LockerLoadingPage', { bookingId: 3 }, '/rental/opening?bookingId=3'],
+    ['EnjoyWithTovraAnimationPage', undefined, '/rental/enjoy'],
+    ['RentalStopStepsPage', { bookingId: 3 }, '/rental/stop?bookingId=3'],
+    ['RentalSummaryPage', undefined, '/rental/summary'],
+  ])('%s is at a readable address', (name, params, address) => {
+    expect(addressOf(name, params)).toBe(address);
+  });
+
+  // The locker page must not take an address for a request to send: the id stays text.
+  it.each([
+    ['/rental/opening?bookingId=3', 'LockerLoadingPage'],
+    ['/rental/stop?bookingId=3', 'RentalStopStepsPage'],
+  ])('a reload of %s brings the booking id back as text', (address, name) => {
+    const state = getStateFromPath(address, linking.config);
+    const route = state?.routes[state.routes.length - 1];
+    expect(route).toMatchObject({ name, params: { bookingId: '3' } });
+  });
 });

@@ -149,9 +149,8 @@ test('when the creation fails too, an error snackbar; the texts stay', async () 
   stub.on('POST', '/users', { status: 409, body: { message: 'User already exists' } });
   renderPage({ birthday: '1990-05-07', height: 180 });
   save();
-  expect(
-    await screen.findByText('Error: AxiosError: Request failed with status code 409'),
-  ).toBeTruthy();
+  expect(await screen.findByText('System error, please try again in a few minutes')).toBeTruthy();
+  expect(screen.queryByText(/AxiosError|status code|already exists/)).toBeNull();
   expect(fakeSession.refresh).not.toHaveBeenCalled();
   expect(text('Birth Date')).toBe('07/05/1990');
   expect(screen.getByRole('button', { name: 'Save changes' })).not.toBeBusy();

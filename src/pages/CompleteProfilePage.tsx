@@ -8,6 +8,7 @@ import { shownValue } from '../providers/asyncValue';
 import { UserSession, userSessionState } from '../providers/session';
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
+import { failureText } from '../utils/failureText';
 import { localeProvider } from '../utils/locale';
 import {
   completeProfilePickerDate,
@@ -103,7 +104,7 @@ export function useCompleteProfile() {
       }
     } catch (error) {
       if (stillShown()) {
-        snackbar.show(`${tr('error')}: ${String(error)}`);
+        snackbar.show(failureText(error, tr));
         setSaving(false);
       }
       return;

@@ -11,7 +11,7 @@ test('three steps, then the brand moment over the main screen, handing over to t
   const { navigation } = renderScreen(LockerOpenedPage, 'LockerOpenedPage', undefined, {
     locale: ENGLISH,
   });
-  expect(screen.getByText('I. GET EQUIPPED')).toBeTruthy();
+  expect(screen.getByText('1. GET EQUIPPED')).toBeTruthy();
   fireEvent.press(screen.getByTestId('next-step'));
   expect(screen.getByText('2. Store your belongings')).toBeTruthy();
   fireEvent.press(screen.getByTestId('next-step'));
@@ -30,7 +30,7 @@ test('three steps, then the brand moment over the main screen, handing over to t
 
 test('a swipe to another step changes the title', () => {
   renderScreen(LockerOpenedPage, 'LockerOpenedPage', undefined, { locale: FRENCH });
-  expect(screen.getByText('I. ÉQUIPEZ-VOUS')).toBeTruthy();
+  expect(screen.getByText('1. ÉQUIPEZ-VOUS')).toBeTruthy();
   fireEvent(screen.getByTestId('image-slider-viewport'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
   });

@@ -60,7 +60,8 @@ test('while the session loads: a spinner only', () => {
 
 test('a session error: the inline error card instead of the form', () => {
   renderPage({ status: 'error', error: new Error('offline') });
-  expect(screen.getByText('Error: Error: offline')).toBeTruthy();
+  expect(screen.getByText('System error, please try again in a few minutes')).toBeTruthy();
+  expect(screen.queryByText(/offline/)).toBeNull();
   expect(screen.queryByLabelText('Full Name')).toBeNull();
 });
 
@@ -124,19 +125,28 @@ test('no emptiness test: empty texts are sent as they are, an unreadable height 
   expect(JSON.parse(stub.requests[0].body)).toMatchObject({ email: '', height: 0 });
 });
 
-test('after the reload the form shows the reloaded user, the height in decimal form', async () => {
-  stub.on('PUT', '/users/me', { body: {} }).on('GET', '/users/me', { body: userJson() });
-  const reloaded = userOf({ firstname: 'Zoé', height: 175 });
-  fakeSession.refresh.mockImplementation(({ set }) => {
-    set(sessionStateAtom, { status: 'loading', previous: userOf() });
-    setTimeout(() => set(sessionStateAtom, { status: 'data', value: reloaded }), 10);
-  });
-  renderPage();
-  save();
-  await waitFor(() => expect(shownDialogs()).toHaveLength(1));
-  await flush();
-  expect(texts()).toEqual(['Zoé Lee', 'ann@example.com', '07/05/1990', '175.0']);
-});
+test.each([
+  ['175', 175, '175'],
+  ['175.5', 175.5, '175.5'],
+  ['175.50', 175.5, '175.50'],
+  [' 180 ', 180, '180'],
+])(
+  'after the reload the form shows the reloaded user, the height %p as typed',
+  async (typed, saved, shown) => {
+    stub.on('PUT', '/users/me', { body: {} }).on('GET', '/users/me', { body: userJson() });
+    const reloaded = userOf({ firstname: 'Zoé', height: saved });
+    fakeSession.refresh.mockImplementation(({ set }) => {
+      set(sessionStateAtom, { status: 'loading', previous: userOf() });
+      setTimeout(() => set(sessionStateAtom, { status: 'data', value: reloaded }), 10);
+    });
+    renderPage();
+    fireEvent.changeText(field('Height (cm)'), typed);
+    save();
+    await waitFor(() => expect(shownDialogs()).toHaveLength(1));
+    await flush();
+    expect(texts()).toEqual(['Zoé Lee', 'ann@example.com', '07/05/1990', shown]);
+  },
+);
 
 test('a failing save: "Save Not Performed"; the texts stay', async () => {
   stub.on('PUT', '/users/me', { status: 500, body: { message: 'down' } });
@@ -209,5 +219,6 @@ test('a session that changes while the page is open rewrites the form', async ()
       value: userOf({ lastname: 'Marin', height: 180 }),
     }),
   );
-  expect(texts()).toEqual(['Ann Marin', 'ann@example.com', '07/05/1990', '180.0']);
+  // A height saved elsewhere is shown as the number it is, with no fraction added.
+  expect(texts()).toEqual(['Ann Marin', 'ann@example.com', '07/05/1990', '180']);
 });

@@ -8,10 +8,10 @@ import { shownValue } from '../providers/asyncValue';
 import { userSessionState } from '../providers/session';
 import { AppColors } from '../theme/AppColors';
 import { displayFont } from '../theme/fonts';
+import { failureText } from '../utils/failureText';
 import { localeProvider } from '../utils/locale';
 import {
   avatarInitials,
-  decimalText,
   FIRST_BIRTH_DATE,
   formatDateToDisplay,
   formatDateToIso,
@@ -65,11 +65,15 @@ export function usePersonalInfo() {
   }, [user]);
 
   // Every later change of the session rewrites the form from the user it carries.
+  const savedHeight = useRef('');
   const openedWith = useRef(session);
   useEffect(() => {
     if (session === openedWith.current) return;
     const next = shownValue(session);
-    if (next) fill(next, decimalText);
+    // The height as the renter typed it when it is the one saved (175 stays 175, 175.50 stays
+    // 175.50), else the saved number as it is.
+    const typed = savedHeight.current;
+    if (next) fill(next, (value) => (parseDecimal(typed) === value ? typed : String(value)));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
 
@@ -89,6 +93,7 @@ export function usePersonalInfo() {
     setSaving(true);
     try {
       const { firstname, lastname } = splitFullName(fullName.text.trim());
+      savedHeight.current = height.text.trim();
       await users.saveMe({
         id: user.id,
         firstname,
@@ -125,7 +130,7 @@ export function PersonalInfoPage() {
   if (session.status === 'error') {
     content = (
       <View style={styles.centred}>
-        <AppStatusCard message={`${tr('error')}: ${String(session.error)}`} type="error" />
+        <AppStatusCard message={failureText(session.error, tr)} type="error" />
       </View>
     );
   } else if (session.status === 'loading' && session.previous === undefined) {

@@ -118,6 +118,54 @@ describe('RentalHistoryPage', () => {
     expect(order).toEqual(['history-card-1', 'history-card-2', 'history-card-3']);
   });
 
+  test.each([
+    [ENGLISH, 'Cancelled', 'Payment cancelled'],
+    [FRENCH, 'Annulée', 'Paiement annulé'],
+  ])(
+    'a booking cancelled before it started reads as a cancelled payment in %j',
+    async (locale, badge, text) => {
+      await showHistory(
+        [
+          runningBooking({
+            id: 5,
+            status: 'CANCELLED',
+            startedAt: null,
+            endAt: null,
+            amount: null,
+          }),
+          runningBooking({ id: 6, status: 'CANCELLED', startedAt: 1000, endAt: 61_000, amount: 2 }),
+        ],
+        locale,
+      );
+      const payment = within(screen.getByTestId('history-card-5'));
+      expect(payment.getByText(badge)).toBeTruthy();
+      expect(payment.getByText(text)).toBeTruthy();
+      expect(payment.queryByText(/-- €/)).toBeNull();
+      // Cancelled once running, it was a rental: its price stays.
+      expect(within(screen.getByTestId('history-card-6')).getByText('2,00 €')).toBeTruthy();
+    },
+  );
+
+  test('a rental of 17 seconds reads 17s', async () => {
+    await showHistory([
+      runningBooking({ id: 7, status: 'TERMINATED', startedAt: 0, endAt: 17_000 }),
+    ]);
+    expect(within(screen.getByTestId('history-card-7')).getByText('17s')).toBeTruthy();
+  });
+
+  test.each([
+    ['/images/a.png', 'https://img.example.test/images/a.png'],
+    ['images/a.png', 'https://img.example.test/images/a.png'],
+    ['https://cdn.example.test/b.png', 'https://cdn.example.test/b.png'],
+  ])('the picture %p loads from %p', async (imgUrl, address) => {
+    loadConfiguration(
+      'API_BASE_URL=http://127.0.0.1:9/api/v1\nIMAGE_ORIGIN=https://img.example.test',
+    );
+    await showHistory([runningBooking({ id: 8 }, { station: rentalStationJson({ imgUrl }) })]);
+    const card = within(screen.getByTestId('history-card-8'));
+    expect(card.getByTestId('fallback-picture-image').props.source).toEqual([{ uri: address }]);
+  });
+
   test('an empty list', async () => {
     await showHistory([], FRENCH);
     expect(screen.getByText('Historique des locations')).toBeTruthy();
@@ -125,9 +173,14 @@ describe('RentalHistoryPage', () => {
     expect(screen.getByText(fr('no_history_desc'))).toBeTruthy();
   });
 
-  test('a list that fails to load shows the inline error card', async () => {
-    await showHistory(new Error('Database down'));
+  test.each([
+    [ENGLISH, 'System error, please try again in a few minutes'],
+    [FRENCH, 'Erreur système, veuillez réessayer dans quelques minutes'],
+  ])('a list that fails to load shows the inline error card in %j', async (locale, text) => {
+    await showHistory(new Error('Database down'), locale);
     expect(screen.getByTestId('app-status-card')).toBeTruthy();
-    expect(screen.getByText(`${en('error')}: Error: Database down`)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Database down/)).toBeNull();
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Database down'));
   });
 });

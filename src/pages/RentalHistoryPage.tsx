@@ -12,6 +12,7 @@ import {
   formatHistoryDuration,
   formatHistoryPrice,
 } from '../utils/rentalFormat';
+import { failureText } from '../utils/failureText';
 import type { TranslationKey } from '../utils/translations';
 import { useTr, type Tr } from '../utils/useTr';
 import { AppHeader } from '../widgets/AppHeader';
@@ -19,6 +20,7 @@ import { AppIcon } from '../widgets/AppIcon';
 import { AppPageLayout, PAGE_SIDE_PADDING, PAGE_VERTICAL_PADDING } from '../widgets/AppPageLayout';
 import { AppStatusCard } from '../widgets/AppStatusCard';
 import { FallbackPicture } from '../widgets/FallbackPicture';
+import { imageAddress } from '../widgets/imageAddress';
 import { GlassPanel } from '../widgets/glass/GlassPanel';
 import { diagonalGradient, verticalGradient } from '../widgets/glass/gradient';
 import { Spinner } from '../widgets/glass/Spinner';
@@ -63,15 +65,27 @@ export function historyStationName(booking: Booking): string {
   return booking.rackStationId == null ? '--' : String(booking.rackStationId);
 }
 
-/** One card's texts. */
+/**
+ * A booking cancelled before it ever started: a checkout closed or a card refused. It was
+ * never a rental, so it has no price to show.
+ */
+export function isCancelledPayment(booking: Booking): boolean {
+  return booking.status.toLowerCase() === 'cancelled' && booking.startedAt == null;
+}
+
+/** One card's texts; a cancelled payment reads so where a rental shows its price. */
 export function historyCard(booking: Booking, tr: Tr) {
+  const picture = booking.rack?.station?.imgUrl ?? '';
+  const cancelledPayment = isCancelledPayment(booking);
   return {
     date: formatHistoryDateTime(booking.createdAt),
     badge: historyStatusBadge(booking.status, tr),
     station: historyStationName(booking),
     city: booking.rack?.station?.city ?? '',
-    picture: booking.rack?.station?.imgUrl ?? '',
-    price: formatHistoryPrice(booking),
+    // Server paths get the image origin, as on the station screens.
+    picture: picture === '' ? '' : imageAddress(picture),
+    price: cancelledPayment ? tr('history_payment_cancelled') : formatHistoryPrice(booking),
+    cancelledPayment,
     duration: formatHistoryDuration(booking.startedAt, booking.endAt),
   };
 }
@@ -90,7 +104,7 @@ export function RentalHistoryPage(_props: ScreenProps<'RentalHistoryPage'>) {
   if (bookings.status === 'error') {
     body = (
       <View style={styles.centre}>
-        <AppStatusCard type="error" message={`${tr('error')}: ${String(bookings.error)}`} />
+        <AppStatusCard type="error" message={failureText(bookings.error, tr)} />
       </View>
     );
   } else if (list === undefined) {
@@ -148,7 +162,6 @@ function RentalCard({ booking }: { booking: Booking }) {
   return (
     <GlassPanel
       testID={`history-card-${booking.id}`}
-      height={120}
       radius={20}
       blur={10}
       fill={CARD_FILL}
@@ -166,8 +179,10 @@ function RentalCard({ booking }: { booking: Booking }) {
         style={styles.tile}
       />
       <View style={styles.column}>
-        <View style={styles.row}>
-          <Text style={styles.date}>{card.date}</Text>
+        <View style={[styles.row, styles.topRow]}>
+          <Text style={styles.date} numberOfLines={1}>
+            {card.date}
+          </Text>
           <StatusBadge label={card.badge.label} color={card.badge.color} />
         </View>
         <Text style={styles.station} numberOfLines={1} ellipsizeMode="tail">
@@ -177,7 +192,9 @@ function RentalCard({ booking }: { booking: Booking }) {
           {card.city}
         </Text>
         <View style={[styles.row, styles.bottomRow]}>
-          <Text style={styles.price}>{card.price}</Text>
+          <Text style={card.cancelledPayment ? styles.cancelledPayment : styles.price}>
+            {card.price}
+          </Text>
           {card.duration !== null && <Text style={styles.duration}>{card.duration}</Text>}
         </View>
       </View>
@@ -207,7 +224,8 @@ const styles = StyleSheet.create({
   emptyText: { ...interFont('500'), fontSize: 15, color: AppColors.slateBlue, textAlign: 'center' },
   list: { paddingHorizontal: PAGE_SIDE_PADDING, paddingVertical: 16 },
   separator: { height: 16 },
-  card: { flexDirection: 'row', padding: 12, alignSelf: 'stretch' },
+  // 120 high, taller where the badge has to go under the date (a narrow screen, a long label).
+  card: { flexDirection: 'row', padding: 12, alignSelf: 'stretch', minHeight: 120 },
   tile: {
     width: 86,
     height: 86,
@@ -218,11 +236,14 @@ const styles = StyleSheet.create({
   tileIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  bottomRow: { marginTop: 'auto' },
+  // The badge goes under the date rather than squeeze it onto two lines.
+  topRow: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 4 },
+  bottomRow: { marginTop: 'auto', paddingTop: 4 },
   date: { ...interFont('700'), fontSize: 15, color: AppColors.navy },
   station: { ...interFont('600'), fontSize: 15, color: AppColors.navy, marginTop: 4 },
   city: { ...interFont('400'), fontSize: 13, color: AppColors.slateBlue },
   price: { ...interFont('700'), fontSize: 16, color: AppColors.navy },
+  cancelledPayment: { ...interFont('600'), fontSize: 14, color: AppColors.slateBlue },
   duration: { ...interFont('500'), fontSize: 13, color: AppColors.slateBlue },
   badge: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4 },
   badgeText: { ...interFont('600'), fontSize: 10 },

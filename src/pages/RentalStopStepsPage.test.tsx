@@ -109,7 +109,7 @@ describe('RentalStopStepsPage', () => {
   }
 
   async function goToLastStep() {
-    expect(screen.getByText('I. STORE THE EQUIPMENT')).toBeTruthy();
+    expect(screen.getByText('1. STORE THE EQUIPMENT')).toBeTruthy();
     fireEvent.press(screen.getByTestId('next-step'));
     expect(screen.getByText('2. Take back your belongings')).toBeTruthy();
     fireEvent.press(screen.getByTestId('next-step'));

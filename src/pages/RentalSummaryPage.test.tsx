@@ -52,6 +52,16 @@ test('the picture: the station image as it is, then the placeholder', () => {
   expect(summaryPictures(Booking.fromJson(bookingJson()))[0]).toBe('');
 });
 
+test.each([
+  ['/images/a.png', 'https://img.example.test/images/a.png'],
+  ['images/a.png', 'https://img.example.test/images/a.png'],
+  ['https://cdn.example.test/b.png', 'https://cdn.example.test/b.png'],
+])('the station picture %p loads from %p', (imgUrl, address) => {
+  loadConfiguration('IMAGE_ORIGIN=https://img.example.test');
+  const booking = runningBooking({}, { station: rentalStationJson({ imgUrl }) });
+  expect(summaryPictures(booking)[0]).toBe(address);
+});
+
 test('"Back to home" leaves a fresh main screen as the only one', () => {
   const { navigation } = renderScreen(RentalSummaryPage, 'RentalSummaryPage', {
     booking: runningBooking(),

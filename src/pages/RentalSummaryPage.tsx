@@ -17,6 +17,7 @@ import { AppIcon } from '../widgets/AppIcon';
 import { BottomActionPanel } from '../widgets/BottomActionPanel';
 import { DualLabelContainer } from '../widgets/DualLabelContainer';
 import { FallbackPicture } from '../widgets/FallbackPicture';
+import { imageAddress } from '../widgets/imageAddress';
 import { GlassPanel } from '../widgets/glass/GlassPanel';
 import { MainButton } from '../widgets/MainButton';
 import { RENTAL_GREEN } from '../widgets/RentalStatusBadge';
@@ -27,7 +28,11 @@ const PLACEHOLDER_PATH = '/seed/summary/400/400';
 export function summaryPictures(booking: Booking): string[] {
   const origin = configValue(ConfigKey.placeholderImageOrigin)?.replace(/\/+$/, '');
   const station = booking.rack?.station?.imgUrl ?? '';
-  return [station, origin ? `${origin}${PLACEHOLDER_PATH}` : ''];
+  // Server paths get the image origin, as on the station screens.
+  return [
+    station === '' ? '' : imageAddress(station),
+    origin ? `${origin}${PLACEHOLDER_PATH}` : '',
+  ];
 }
 
 /** What the summary shows, with its fallbacks. */

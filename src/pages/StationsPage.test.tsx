@@ -85,7 +85,7 @@ test('switch on, no station within 10 km: "No stations found" without a button',
   await renderPage();
   await screen.findByText('Station 40 km');
   await switchNearMe();
-  await screen.findByText('Aucune station trouvÉe');
+  await screen.findByText('Aucune station trouvée');
   expect(screen.queryByText('Activer la localisation')).toBeNull();
 });
 
@@ -101,7 +101,7 @@ test('switch on, no position, no station: "Location required", and its button as
   answerStations([]);
   const location = createFakeLocation({ permission: 'denied', requestAnswer: 'denied' });
   await renderPage(location);
-  await screen.findByText('Aucune station trouvÉe');
+  await screen.findByText('Aucune station trouvée');
   await switchNearMe();
   await screen.findByText('Localisation nécessaire');
   expect(location.calls).toEqual(['isEnabled', 'checkPermission', 'requestPermission']);
@@ -110,7 +110,7 @@ test('switch on, no position, no station: "Location required", and its button as
   await act(async () => fireEvent.press(screen.getByText('Activer la localisation')));
   await waitFor(() => expect(location.calls).toContain('currentPosition'));
   // With a position the filter applies, and nothing is near: no button any more.
-  await screen.findByText('Aucune station trouvÉe');
+  await screen.findByText('Aucune station trouvée');
 });
 
 test('a position that comes in later filters the list at once', async () => {
@@ -129,11 +129,11 @@ test('a position that comes in later filters the list at once', async () => {
   await waitFor(() => expect(shownNames()).toEqual(['Station 3 km']));
 });
 
-test('a list that cannot be fetched: the inline error card', async () => {
+test('a list that cannot be fetched: the inline error card with the system error', async () => {
   stub.on('GET', '/stations', { status: 500, body: { message: 'Database down' } });
   await renderPage();
-  await screen.findByText('Erreur: Request failed with status code 500');
-  expect(screen.queryByText(/Database down/)).toBeNull();
+  await screen.findByText('Erreur système, veuillez réessayer dans quelques minutes');
+  expect(screen.queryByText(/Database down|status code|AxiosError/)).toBeNull();
 });
 
 test('a tap pushes the detail page with the station and its picture tag', async () => {

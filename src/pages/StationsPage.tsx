@@ -8,6 +8,7 @@ import type { AsyncValue } from '../providers/asyncValue';
 import { stationsListProvider, stationsListState, useUserLocation } from '../providers/sharedState';
 import { AppColors } from '../theme/AppColors';
 import { displayFont, interFont } from '../theme/fonts';
+import { failureText } from '../utils/failureText';
 import { stationsToShow } from '../utils/nearbyStations';
 import { useTr } from '../utils/useTr';
 import { AppIcon } from '../widgets/AppIcon';
@@ -20,14 +21,10 @@ import { StationCard } from '../widgets/StationCard';
 /** What the station area shows. */
 export type StationArea =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly description: string }
+  | { readonly kind: 'error'; readonly error: unknown }
   | { readonly kind: 'list'; readonly stations: readonly Station[] }
   | { readonly kind: 'locationNeeded' }
   | { readonly kind: 'noStations' };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The station area from the list's state, the switch and the last known position. */
 export function stationArea(
@@ -36,7 +33,7 @@ export function stationArea(
   position: DevicePosition | null,
 ): StationArea {
   if (list.status === 'loading') return { kind: 'loading' };
-  if (list.status === 'error') return { kind: 'error', description: describe(list.error) };
+  if (list.status === 'error') return { kind: 'error', error: list.error };
   const stations = stationsToShow(list.value, nearMeOnly, position);
   if (stations.length > 0) return { kind: 'list', stations };
   return nearMeOnly && position === null ? { kind: 'locationNeeded' } : { kind: 'noStations' };
@@ -144,7 +141,7 @@ function EmptyArea({
     case 'error':
       return (
         <View style={styles.centred}>
-          <AppStatusCard type="error" message={`${tr('error')}: ${area.description}`} />
+          <AppStatusCard type="error" message={failureText(area.error, tr)} />
         </View>
       );
     case 'locationNeeded':

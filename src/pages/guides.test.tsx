@@ -116,7 +116,7 @@ describe.each<[string, AnyPage, AppLocale, number, number, [number, string, stri
     5,
     80,
     [
-      [0, 'I. SELECT A STATION', null],
+      [0, '1. SELECT A STATION', null],
       [4, '5. CLOSE THE LOCKER', null],
       [1, '2. START YOUR RENTAL', null],
     ],

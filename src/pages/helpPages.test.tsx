@@ -187,12 +187,12 @@ describe('HowItWorksPage', () => {
       navigation,
       locale: FRENCH,
     });
-    expect(screen.getByRole('heading', { name: 'Comment ça marche ?' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Comment ça marche\u00A0?' })).toBeTruthy();
     const tiles: [string, RouteName][] = [
       ['Fonctionnement du service Tovra', 'ServiceOperationPage'],
       ['Comment bien débuter le paddle', 'BeginPaddlePage'],
       ['Faire du paddle en toute sécurité', 'PaddleSafetyPage'],
-      ['Comment ouvrir le casier de la station ?', 'StationLockerPage'],
+      ['Comment ouvrir le casier de la station\u00A0?', 'StationLockerPage'],
     ];
     for (const [label, route] of tiles) {
       fireEvent.press(screen.getByRole('button', { name: label }));

@@ -255,7 +255,9 @@ describe('the history', () => {
   it.each([
     ['ended 11:05', ten, ten + HOUR + 5 * MINUTE, '1h 5min'],
     ['ended 10:45', ten, ten + 45 * MINUTE, '45min'],
-    ['ended 10:00:40', ten, ten + 40 * SECOND, '0min'],
+    ['ended 10:00:40', ten, ten + 40 * SECOND, '40s'],
+    ['ended 10:00:17.9', ten, ten + 17_900, '17s'],
+    ['ended 10:01', ten, ten + MINUTE, '1min'],
     ['an end before the start counts its length', ten, ten - 2 * HOUR, '2h 0min'],
     ['no end', ten, null, null],
     ['end 0', ten, 0, null],

@@ -163,13 +163,18 @@ export function formatHistoryPrice(booking: Booking): string {
   return `${booking.amount.toFixed(2).replace('.', ',')} ${symbol}`;
 }
 
-/** "45min" or "1h 5min", seconds dropped; none while the rental has no end. */
+/**
+ * "17s" below one minute, "45min" below one hour, "1h 5min" from there on (seconds dropped);
+ * none while the rental has no end.
+ */
 export function formatHistoryDuration(
   startedAt: number | null | undefined,
   endAt: number | null | undefined,
 ): string | null {
   if (startedAt == null || endAt == null || endAt === 0) return null;
   const duration = Math.abs(endAt - startedAt);
+  // A rental of a few seconds did last: "0min" would read as nothing at all.
+  if (duration < MS_PER_MINUTE) return `${Math.floor(duration / MS_PER_SECOND)}s`;
   const hours = Math.floor(duration / MS_PER_HOUR);
   const minutes = Math.floor(duration / MS_PER_MINUTE) - 60 * hours;
   return hours < 1 ? `${minutes}min` : `${hours}h ${minutes}min`;

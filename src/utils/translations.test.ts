@@ -26,7 +26,8 @@ describe('Translations', () => {
       'If you cannot start your rental, make sure your payment method is ',
     ],
     ['no_prepaid_cards', 'en', 'We do not accept prepaid cards. Tovra only supports '],
-    ['no_stations_found', 'fr', 'Aucune station trouvÉe'],
+    ['no_stations_found', 'fr', 'Aucune station trouvée'],
+    ['how_it_works_title', 'fr', 'Comment ça marche\u00A0?'],
     ['instruction_end_3', 'en', 'Press "end rental"'],
     [
       'open_via_phone',
@@ -55,5 +56,34 @@ describe('Translations', () => {
     ['error', 'constructor'],
   ])('falls back to the key for %p in %p', (key, code) => {
     expect(Translations.translate(key, code)).toBe(key);
+  });
+
+  // French sets ? ! : ; apart with a space that never breaks, or the sign starts a line alone.
+  it('sets every French ? ! : ; apart with a no-break space', () => {
+    const loose = Object.entries(Translations.table.fr).filter(([, text]) =>
+      /(^|[^\u00A0\u202F])[?!:;]/.test(text),
+    );
+    expect(loose).toEqual([]);
+  });
+
+  it.each(['fr', 'en'] as const)('has no stray capital inside a lower-case word in %s', (code) => {
+    const odd = Object.entries(Translations.table[code]).filter(([, text]) =>
+      /\p{Ll}\p{Lu}/u.test(text),
+    );
+    expect(odd).toEqual([]);
+  });
+
+  it('writes "ci-dessous" and "Étape" as French does', () => {
+    const odd = Object.entries(Translations.table.fr).filter(([, text]) =>
+      /\bci dessous\b|(^|[^\p{L}])Etape/u.test(text),
+    );
+    expect(odd).toEqual([]);
+  });
+
+  it.each(['fr', 'en'] as const)('numbers steps with digits from 1 in %s', (code) => {
+    const roman = Object.entries(Translations.table[code]).filter(([, text]) =>
+      /^[IVX]+\. /.test(text),
+    );
+    expect(roman).toEqual([]);
   });
 });

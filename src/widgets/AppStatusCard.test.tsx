@@ -135,11 +135,11 @@ describe('AppStatusCard.show', () => {
 });
 
 describe('AppStatusCard (inline)', () => {
-  it.each(['error', 'success'] as const)('writes a %s message on two lines at most', (type) => {
+  it.each(['error', 'success'] as const)('writes a %s message on three lines at most', (type) => {
     const long = 'Erreur : '.concat('la liste des stations est indisponible. '.repeat(6));
     renderWithProviders(<AppStatusCard message={long} type={type} />);
     const message = screen.getByText(long);
-    expect(message.props.numberOfLines).toBe(2);
+    expect(message.props.numberOfLines).toBe(3);
     expect(message.props.ellipsizeMode).toBe('tail');
   });
 

@@ -28,6 +28,10 @@ export interface AppStatusCardProps {
 
 export const INLINE_CARD_WIDTH = 337;
 const DEFAULT_MARGIN: Spacing = { horizontal: 20, vertical: 10 };
+// 65 high for two lines; on a narrow phone the system error takes a third, and the card grows
+// rather than cut the sentence.
+const MIN_HEIGHT = 65;
+const MESSAGE_LINES = 3;
 
 const CARD_FILL = diagonalGradient(['rgba(255, 255, 255, 0.85)', 'rgba(255, 255, 255, 0.75)']);
 const CARD_BORDER = verticalGradient(['#FFFFFF', 'rgba(255, 255, 255, 0.4)']);
@@ -57,7 +61,6 @@ export function AppStatusCard({ message, type, margin = DEFAULT_MARGIN }: AppSta
         testID="app-status-card"
         // 337 points, or the width the margin leaves on a narrower screen.
         width="100%"
-        height={65}
         radius={15}
         fill={CARD_FILL}
         border={{ width: 1, gradient: CARD_BORDER }}
@@ -75,7 +78,7 @@ export function AppStatusCard({ message, type, margin = DEFAULT_MARGIN }: AppSta
         >
           <AppIcon name={tile.icon} color={AppColors.white} size={22} />
         </GlassPanel>
-        <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.message} numberOfLines={MESSAGE_LINES} ellipsizeMode="tail">
           {message}
         </Text>
       </GlassPanel>
@@ -95,9 +98,11 @@ const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch', alignItems: 'center' },
   card: {
     maxWidth: INLINE_CARD_WIDTH,
+    minHeight: MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 11,
+    paddingVertical: 11,
   },
   tile: { alignItems: 'center', justifyContent: 'center' },
   message: {

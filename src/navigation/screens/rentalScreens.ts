@@ -5,10 +5,14 @@ import { lazyScreen, screen, type ScreenEntry } from './entry';
 export const rentalScreens: readonly ScreenEntry[] = [
   screen({
     name: 'RentalOpenRackPage',
+    path: 'rental/open-locker',
     component: lazyScreen(() => import('../../pages/RentalOpenRackPage'), 'RentalOpenRackPage'),
   }),
   screen({
     name: 'LockerLoadingPage',
+    // No parse on purpose: a reload brings the booking id back as text, and the page then
+    // refuses to send the opening again.
+    path: 'rental/opening',
     component: lazyScreen(() => import('../../pages/LockerLoadingPage'), 'LockerLoadingPage'),
   }),
   screen({
@@ -19,6 +23,7 @@ export const rentalScreens: readonly ScreenEntry[] = [
   // The brand moment fades in over the main screen, and fades into the running rental.
   screen({
     name: 'EnjoyWithTovraAnimationPage',
+    path: 'rental/enjoy',
     component: lazyScreen(
       () => import('../../pages/EnjoyWithTovraAnimationPage'),
       'EnjoyWithTovraAnimationPage',
@@ -33,10 +38,13 @@ export const rentalScreens: readonly ScreenEntry[] = [
   }),
   screen({
     name: 'RentalStopStepsPage',
+    // The page reads the booking id itself; ending the rental still takes the renter's press.
+    path: 'rental/stop',
     component: lazyScreen(() => import('../../pages/RentalStopStepsPage'), 'RentalStopStepsPage'),
   }),
   screen({
     name: 'RentalSummaryPage',
+    path: 'rental/summary',
     component: lazyScreen(() => import('../../pages/RentalSummaryPage'), 'RentalSummaryPage'),
   }),
   screen({

@@ -1,0 +1,20 @@
+import { describeError } from '../data/httpError';
+import { debugLog } from './log';
+import type { Tr } from './useTr';
+
+// Failures already written to the debug log: a screen draws its error state many times.
+const logged = new WeakSet<object>();
+
+/**
+ * The text a screen shows where a load or a save failed: the catalogue's system error in the
+ * renter's language, never the failure's own text (an HTTP library's English, a status code).
+ * The failure itself goes to the debug log, once.
+ */
+export function failureText(error: unknown, tr: Tr): string {
+  const known = typeof error === 'object' && error !== null && logged.has(error);
+  if (!known) {
+    if (typeof error === 'object' && error !== null) logged.add(error);
+    debugLog(`Shown as a system error: ${describeError(error)}`);
+  }
+  return tr('system_error_text');
+}
