@@ -233,7 +233,9 @@ describe('CurrentRentalPage', () => {
       .spyOn(BookingRepository.prototype, 'findAll')
       .mockRejectedValue(new Error('Database down'));
     const { navigation } = await showPage();
-    expect(screen.getByText('Error: Error: Database down')).toBeTruthy();
+    // The renter reads the translated system error, never the failure's own text.
+    expect(screen.getByText('System error, please try again in a few minutes')).toBeTruthy();
+    expect(screen.queryByText(/Database down/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
   });

@@ -9,6 +9,7 @@ import { stationsListState } from '../providers/sharedState';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { displayFont, interFont } from '../theme/fonts';
 import { useTr } from '../utils/useTr';
+import { failureText } from '../utils/failureText';
 import { AppHeader } from '../widgets/AppHeader';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppPageLayout, PAGE_SIDE_PADDING, PAGE_VERTICAL_PADDING } from '../widgets/AppPageLayout';
@@ -54,7 +55,7 @@ export function CurrentRentalPage({ navigation }: ScreenProps<'CurrentRentalPage
       <AppPageLayout useSafeArea padded>
         <AppHeader title={tr('current_rental')} showBackButton />
         <View style={styles.centre}>
-          <Text style={styles.errorText}>{`${tr('error')}: ${String(screen.error)}`}</Text>
+          <Text style={styles.errorText}>{failureText(screen.error, tr)}</Text>
         </View>
       </AppPageLayout>
     );
@@ -251,7 +252,7 @@ function StationSheet({
     <TargetStationSheet
       title={tr('select_target_station')}
       stations={stations}
-      errorText={(error) => `${tr('error')}: ${String(error)}`}
+      errorText={(error) => failureText(error, tr)}
       loadingLabel={tr('loading')}
       closeLabel={tr('select_target_station')}
       selectedStationId={selectedStationId}
