@@ -70,7 +70,7 @@ test('a signed-out visitor opens /stations/2, signs up and rents that station', 
   await form.getByRole('textbox', { name: 'Height (cm)' }).fill('171');
   await form.getByRole('button', { name: 'Birth Date' }).click();
   const picker = page.getByRole('dialog').last();
-  await picker.getByRole('button', { name: 'Type in date' }).click();
+  // The picker opens on its typed field.
   const box = picker.getByRole('textbox');
   await box.fill('');
   await box.pressSequentially(`${BIRTH.dd}${BIRTH.mm}${BIRTH.yyyy}`, { delay: 20 });
