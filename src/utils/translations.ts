@@ -239,6 +239,10 @@ export const TRANSLATION_KEYS = [
   'date_format_error',
   'date_impossible_error',
   'date_out_of_range',
+  'no_free_board',
+  'rental_already_running',
+  'no_free_locker',
+  'station_not_open',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -508,6 +512,10 @@ const fr: LanguageTable = {
   date_format_error: 'Saisissez la date au format JJ/MM/AAAA.',
   date_impossible_error: 'Cette date n’existe pas.',
   date_out_of_range: 'Choisissez une date entre le {first} et le {last}.',
+  no_free_board: 'Aucune planche libre à cette station pour le moment.',
+  rental_already_running: 'Vous avez déjà une location en cours.',
+  no_free_locker: "Il n'y a plus de casier libre à cette station.",
+  station_not_open: "Cette station n'est pas ouverte pour le moment.",
 };
 
 const en: LanguageTable = {
@@ -763,6 +771,10 @@ const en: LanguageTable = {
   date_format_error: 'Type the date as DD/MM/YYYY.',
   date_impossible_error: 'This date does not exist.',
   date_out_of_range: 'Choose a date between {first} and {last}.',
+  no_free_board: 'No free board at this station right now.',
+  rental_already_running: 'You already have a rental running.',
+  no_free_locker: 'There is no free locker left at this station.',
+  station_not_open: 'This station is not open at the moment.',
 };
 
 const hasOwn = (table: object, name: string): boolean =>
