@@ -32,7 +32,7 @@ const STATIONS = [
 const TEXT = {
   fr: {
     start: 'Démarrer la location',
-    noBoard: 'Aucune planche libre à cette station pour le moment.',
+    noBoard: 'Aucune planche libre pour le moment.',
     running: 'Vous avez déjà une location en cours.',
     noLocker: "Il n'y a plus de casier libre à cette station.",
     promoField: 'Code Promo',
@@ -42,7 +42,7 @@ const TEXT = {
   },
   en: {
     start: 'Start rental',
-    noBoard: 'No free board at this station right now.',
+    noBoard: 'No free board at the moment.',
     running: 'You already have a rental running.',
     noLocker: 'There is no free locker left at this station.',
     promoField: 'Promo Code',

@@ -355,7 +355,7 @@ describe('the bottom action', () => {
     repo.findOne.mockResolvedValue(station({ available: 0 }));
     await renderPage({ stationId: 3, station: station({ available: 0 }) });
     expect(screen.getByText('0/5 DISPONIBLES')).toBeTruthy();
-    expect(screen.getByText('Aucune planche libre à cette station pour le moment.')).toBeTruthy();
+    expect(screen.getByText('Aucune planche libre pour le moment.')).toBeTruthy();
     const start = screen.getByRole('button', { name: 'Démarrer la location' });
     expect(start).toBeDisabled();
     fireEvent.press(start);
@@ -367,7 +367,7 @@ describe('the bottom action', () => {
     repo.findOne.mockResolvedValue(station({ available: 1 }));
     await renderPage({ stationId: 3, station: station({ available: 0 }) });
     expect(screen.getByRole('button', { name: 'Démarrer la location' })).toBeEnabled();
-    expect(screen.queryByText('Aucune planche libre à cette station pour le moment.')).toBeNull();
+    expect(screen.queryByText('Aucune planche libre pour le moment.')).toBeNull();
   });
 
   test('bookings that fail to load count as no running rental', async () => {

@@ -183,9 +183,12 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
                   <Text testID="start-unavailable-reason" style={styles.reason}>
                     {tr('no_free_board')}
                   </Text>
-                  <MainButton onPressed={null} width="100%">
-                    {tr('start_rental')}
-                  </MainButton>
+                  {/* The disabled button is drawn at half opacity: the page must not show through. */}
+                  <View style={styles.disabledBacking}>
+                    <MainButton onPressed={null} width="100%">
+                      {tr('start_rental')}
+                    </MainButton>
+                  </View>
                 </>
               )}
               {detail.bottomAction === 'startRental' && (
@@ -285,11 +288,18 @@ const styles = StyleSheet.create({
   links: { marginTop: 28, gap: 12 },
   endSpace: { height: 120 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Over the translucent panel the content scrolls under: the reason sits on its own surface.
   reason: {
-    ...interFont('500'),
+    ...interFont('600'),
     fontSize: 14,
     color: AppColors.navy,
     textAlign: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
     marginBottom: 10,
   },
+  disabledBacking: { alignSelf: 'stretch', backgroundColor: AppColors.white, borderRadius: 18 },
 });
