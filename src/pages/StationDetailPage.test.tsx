@@ -165,6 +165,15 @@ describe('what the page shows', () => {
     expect(screen.queryByTestId('station-bottom-action')).toBeNull();
   });
 
+  test.each(['maintenance', 'closed'])(
+    'status %s with boards: no availability tag, nothing to lend',
+    async (status) => {
+      repo.findOne.mockResolvedValue(station({ stationStatus: status, available: 5 }));
+      await renderPage({ stationId: 3, station: station({ stationStatus: status, available: 5 }) });
+      expect(screen.queryByText(/\/5 /)).toBeNull();
+    },
+  );
+
   test('no availability: only the status tag; no settings nor live price: no price block', async () => {
     const bare = station({ available: null, paymentSettings: null });
     repo.getPrice.mockRejectedValue(httpErrorFixture(404));
@@ -340,6 +349,25 @@ describe('the bottom action', () => {
     repo.bookings.mockResolvedValue([at('IN_PROGRESS', 4)]);
     await renderPage();
     expect(screen.getByText('Démarrer la location')).toBeTruthy();
+  });
+
+  test('no free board: the start shown disabled, with the reason, and presses ignored', async () => {
+    repo.findOne.mockResolvedValue(station({ available: 0 }));
+    await renderPage({ stationId: 3, station: station({ available: 0 }) });
+    expect(screen.getByText('0/5 DISPONIBLES')).toBeTruthy();
+    expect(screen.getByText('Aucune planche libre pour le moment.')).toBeTruthy();
+    const start = screen.getByRole('button', { name: 'Démarrer la location' });
+    expect(start).toBeDisabled();
+    fireEvent.press(start);
+    await settle();
+    expect(repo.startRental).not.toHaveBeenCalled();
+  });
+
+  test('a refresh that frees a board enables the start again', async () => {
+    repo.findOne.mockResolvedValue(station({ available: 1 }));
+    await renderPage({ stationId: 3, station: station({ available: 0 }) });
+    expect(screen.getByRole('button', { name: 'Démarrer la location' })).toBeEnabled();
+    expect(screen.queryByText('Aucune planche libre pour le moment.')).toBeNull();
   });
 
   test('bookings that fail to load count as no running rental', async () => {

@@ -1,10 +1,20 @@
-import { useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ScrollView,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { displayFont, interFont } from '../theme/fonts';
+import { revealOffset } from '../utils/stationDetail';
 import { priceLines } from '../utils/stationPrice';
 import { useTr } from '../utils/useTr';
 import { AppStatusCard } from '../widgets/AppStatusCard';
@@ -40,6 +50,8 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
   const hero = useHeroFlight(route.params.heroTag, navigation);
   const { width } = useColumnDimensions();
   const { station } = detail;
+  const scrollRef = useRef<ScrollView>(null);
+  const reveal = usePromoReveal(detail.isPromoValid, scrollRef);
 
   if (station === null) {
     return (
@@ -72,12 +84,16 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
     <View role="main" style={styles.flightFrame}>
       <Animated.View style={[styles.page, { opacity: hero.progress }]}>
         <Animated.ScrollView
+          ref={scrollRef}
           testID="station-detail-scroll"
           scrollEventThrottle={16}
+          onLayout={reveal.onViewportLayout}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
             useNativeDriver: Platform.OS !== 'web',
-            listener: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
-              detail.onScroll(event.nativeEvent.contentOffset.y),
+            listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+              reveal.onScrolled(event.nativeEvent.contentOffset.y);
+              detail.onScroll(event.nativeEvent.contentOffset.y);
+            },
           })}
         >
           <StationDetailHeader
@@ -86,20 +102,22 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
             scrollY={scrollY}
             pictureInFlight={hero.path !== null}
           />
-          <View style={styles.body}>
+          <View style={styles.body} onLayout={reveal.onBodyLayout}>
             <Text role="heading" style={styles.name}>
               {station.name}
             </Text>
             <Text style={styles.city}>{station.city}</Text>
             <StationTags station={station} />
             {lines !== null && <StationPriceBlock lines={lines} />}
-            <PromoCodeBlock
-              controller={detail.promoController}
-              isPromoValid={detail.isPromoValid}
-              isValidating={detail.isValidatingPromo}
-              onValidate={() => void detail.validatePromoCode()}
-              onEdit={detail.editPromoCode}
-            />
+            <View onLayout={reveal.onBlockLayout}>
+              <PromoCodeBlock
+                controller={detail.promoController}
+                isPromoValid={detail.isPromoValid}
+                isValidating={detail.isValidatingPromo}
+                onValidate={() => void detail.validatePromoCode()}
+                onEdit={detail.editPromoCode}
+              />
+            </View>
             <LockerContents />
             {pictures.length > 0 && (
               <>
@@ -153,13 +171,27 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
         />
 
         {detail.bottomAction !== null && (
-          <View style={styles.bottom} pointerEvents="box-none">
+          <View style={styles.bottom} pointerEvents="box-none" onLayout={reveal.onPanelLayout}>
             <BottomActionPanel testID="station-bottom-action">
-              {detail.bottomAction === 'seeRental' ? (
+              {detail.bottomAction === 'seeRental' && (
                 <MainButton onPressed={detail.seeMyRental} width="100%">
                   {tr('see_my_rental')}
                 </MainButton>
-              ) : (
+              )}
+              {detail.bottomAction === 'noFreeBoard' && (
+                <>
+                  <Text testID="start-unavailable-reason" style={styles.reason}>
+                    {tr('no_free_board')}
+                  </Text>
+                  {/* The disabled button is drawn at half opacity: the page must not show through. */}
+                  <View style={styles.disabledBacking}>
+                    <MainButton onPressed={null} width="100%">
+                      {tr('start_rental')}
+                    </MainButton>
+                  </View>
+                </>
+              )}
+              {detail.bottomAction === 'startRental' && (
                 <MainButton
                   onPressed={detail.handlePayment}
                   isLoading={detail.isProcessingPayment}
@@ -185,6 +217,60 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
   );
 }
 
+const REVEAL_MARGIN = 12;
+
+/**
+ * Once a promotion-code check has its answer, the banner and the button under it are scrolled
+ * clear of the bottom panel: the banner pushes the button down, often under the panel.
+ */
+function usePromoReveal(isPromoValid: boolean | null, scrollRef: RefObject<ScrollView | null>) {
+  const layout = useRef({ offset: 0, viewport: 0, body: 0, blockTop: 0, blockHeight: 0, panel: 0 });
+  const pending = useRef(false);
+
+  const revealNow = useCallback(() => {
+    const l = layout.current;
+    const y = revealOffset({
+      blockBottom: l.body + l.blockTop + l.blockHeight,
+      scrollOffset: l.offset,
+      viewportHeight: l.viewport,
+      coveredBottom: l.panel,
+      margin: REVEAL_MARGIN,
+    });
+    if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
+  }, [scrollRef]);
+
+  useEffect(() => {
+    if (isPromoValid === null) return;
+    // The banner's height may come in a later layout: that layout scrolls then.
+    pending.current = true;
+    revealNow();
+  }, [isPromoValid, revealNow]);
+
+  const height = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
+  return {
+    onScrolled: (offset: number) => {
+      layout.current.offset = offset;
+    },
+    onViewportLayout: (event: LayoutChangeEvent) => {
+      layout.current.viewport = height(event);
+    },
+    onBodyLayout: (event: LayoutChangeEvent) => {
+      layout.current.body = event.nativeEvent.layout.y;
+    },
+    onPanelLayout: (event: LayoutChangeEvent) => {
+      layout.current.panel = height(event);
+    },
+    onBlockLayout: (event: LayoutChangeEvent) => {
+      layout.current.blockTop = event.nativeEvent.layout.y;
+      layout.current.blockHeight = height(event);
+      if (pending.current) {
+        pending.current = false;
+        revealNow();
+      }
+    },
+  };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   flightFrame: { flex: 1 },
@@ -202,4 +288,18 @@ const styles = StyleSheet.create({
   links: { marginTop: 28, gap: 12 },
   endSpace: { height: 120 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Over the translucent panel the content scrolls under: the reason sits on its own surface.
+  reason: {
+    ...interFont('600'),
+    fontSize: 14,
+    color: AppColors.navy,
+    textAlign: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginBottom: 10,
+  },
+  disabledBacking: { alignSelf: 'stretch', backgroundColor: AppColors.white, borderRadius: 18 },
 });

@@ -9,6 +9,10 @@ import { debugLog } from '../utils/log';
 export const PAYMENT_FAILURES: readonly FailureRule[] = [
   { fragment: 'Payment Refused', messageKey: 'payment_refused' },
   { fragment: 'Stripe', messageKey: 'stripe_error_tovra' },
+  // The pre-booking's own refusals: each tells the renter what stands in the way.
+  { status: 400, fragment: 'already have a rental running', messageKey: 'rental_already_running' },
+  { status: 400, fragment: 'No free locker', messageKey: 'no_free_locker' },
+  { status: 400, fragment: 'Station is not open', messageKey: 'station_not_open' },
 ];
 
 /** Everything the payment sequence touches, so that it reads as the steps it takes. */

@@ -21,7 +21,7 @@ import { userSessionState } from '../providers/session';
 import { bookingsProvider, bookingsState } from '../providers/sharedState';
 import { showFailure } from '../utils/failureDialog';
 import { debugLog, debugPrint } from '../utils/log';
-import { runningRentalAt } from '../utils/stationDetail';
+import { hasNoFreeBoard, runningRentalAt } from '../utils/stationDetail';
 import { appleMapsUrl, googleMapsSearchUrl, websiteToOpen } from '../utils/stationLinks';
 import type { LivePrice } from '../utils/stationPrice';
 import { useStillShown } from '../utils/useStillShown';
@@ -35,7 +35,8 @@ export const REFRESH_INTERVAL_MS = 30_000;
 /** How far the content scrolls before the compact bar replaces the header. */
 export const HEADER_COLLAPSE_OFFSET = 400;
 
-export type BottomAction = 'startRental' | 'seeRental' | null;
+/** `noFreeBoard`: the start is shown disabled, with the reason under it. */
+export type BottomAction = 'startRental' | 'noFreeBoard' | 'seeRental' | null;
 
 type Navigation = Pick<
   RootNavigation,
@@ -153,7 +154,7 @@ export function useStationDetail(
   };
 
   const handlePayment = () => {
-    if (processing.current || station === null) return;
+    if (processing.current || station === null || hasNoFreeBoard(station.available)) return;
     processing.current = true;
     void runPayment({
       stationId: station.id,
@@ -196,7 +197,10 @@ export function useStationDetail(
   if (station?.stationStatus === 'opened') {
     const running =
       bookings.status === 'data' ? runningRentalAt(bookings.value, station.id) : undefined;
-    bottomAction = running === undefined ? 'startRental' : 'seeRental';
+    if (running !== undefined) bottomAction = 'seeRental';
+    // Starting would reserve nothing: the backend refuses a station without a free locker.
+    else if (hasNoFreeBoard(station.available)) bottomAction = 'noFreeBoard';
+    else bottomAction = 'startRental';
   }
 
   const openItinerary = async () => {

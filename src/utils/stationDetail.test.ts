@@ -1,6 +1,13 @@
 import { Booking } from '../domain/models';
 import { bookingJson } from '../test/fixtures';
-import { availabilityText, runningRentalAt, statusTag } from './stationDetail';
+import {
+  availabilityText,
+  hasNoFreeBoard,
+  revealOffset,
+  runningRentalAt,
+  shownAvailability,
+  statusTag,
+} from './stationDetail';
 
 describe('availabilityText', () => {
   it.each<[number | null, string | null]>([
@@ -11,6 +18,30 @@ describe('availabilityText', () => {
     [null, null],
   ])('%s', (available, text) => {
     expect(availabilityText(available)).toBe(text);
+  });
+});
+
+describe('shownAvailability', () => {
+  it.each<[number | null, string, string | null]>([
+    [3, 'opened', '3/5 '],
+    [0, 'opened', '0/5 '],
+    [5, 'closed', null],
+    [5, 'maintenance', null],
+    [5, 'anything', null],
+    [null, 'opened', null],
+  ])('%s at a station %s', (available, status, text) => {
+    expect(shownAvailability(available, status)).toBe(text);
+  });
+});
+
+describe('hasNoFreeBoard', () => {
+  it.each<[number | null, boolean]>([
+    [0, true],
+    [-1, true],
+    [1, false],
+    [null, false],
+  ])('%s', (available, none) => {
+    expect(hasNoFreeBoard(available)).toBe(none);
   });
 });
 
@@ -49,5 +80,25 @@ describe('runningRentalAt', () => {
     ['no bookings', [], undefined],
   ])('%s', (_name, bookings, id) => {
     expect(runningRentalAt(bookings, 3)?.id).toBe(id);
+  });
+});
+
+describe('revealOffset', () => {
+  const at = (blockBottom: number, scrollOffset: number) =>
+    revealOffset({
+      blockBottom,
+      scrollOffset,
+      viewportHeight: 640,
+      coveredBottom: 100,
+      margin: 12,
+    });
+  it.each<[string, number, number, number | null]>([
+    ['above the panel already', 500, 0, null],
+    ['ending exactly at the margin', 528, 0, null],
+    ['under the panel', 600, 0, 72],
+    ['under the panel, scrolled', 900, 300, 372],
+    ['scrolled past it', 300, 500, null],
+  ])('%s', (_, blockBottom, scrollOffset, offset) => {
+    expect(at(blockBottom, scrollOffset)).toBe(offset);
   });
 });

@@ -9,6 +9,19 @@ export function availabilityText(available: number | null): string | null {
   return available === null ? null : `${Math.min(available, AVAILABILITY_SCALE)}/5 `;
 }
 
+/**
+ * The availability tag of the detail page: only an open station lends boards, so a closed one
+ * or one in maintenance never reads as "5/5 available".
+ */
+export function shownAvailability(available: number | null, stationStatus: string): string | null {
+  return stationStatus === 'opened' ? availabilityText(available) : null;
+}
+
+/** An open station that says it has no board free: its start is offered disabled. */
+export function hasNoFreeBoard(available: number | null): boolean {
+  return available !== null && available <= 0;
+}
+
 export interface StatusTag {
   readonly key: Extract<TranslationKey, 'opened' | 'maintenance' | 'closed'>;
   readonly background: string;
@@ -36,4 +49,21 @@ export function runningRentalAt(
     (booking) =>
       RUNNING_HERE.has(booking.status.toLowerCase()) && booking.rackStationId === stationId,
   );
+}
+
+export interface RevealLayout {
+  /** Where the block ends, in the scrolled content. */
+  readonly blockBottom: number;
+  readonly scrollOffset: number;
+  readonly viewportHeight: number;
+  /** What the panel pinned over the content's bottom covers of it. */
+  readonly coveredBottom: number;
+  readonly margin: number;
+}
+
+/** The scroll offset that shows the block whole above the pinned panel; null when it already is. */
+export function revealOffset(layout: RevealLayout): number | null {
+  const { blockBottom, scrollOffset, viewportHeight, coveredBottom, margin } = layout;
+  const overflow = blockBottom - (scrollOffset + viewportHeight - coveredBottom - margin);
+  return overflow > 0 ? scrollOffset + overflow : null;
 }

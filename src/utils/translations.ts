@@ -241,6 +241,10 @@ export const TRANSLATION_KEYS = [
   'date_out_of_range',
   'rental_minimum',
   'history_payment_cancelled',
+  'no_free_board',
+  'rental_already_running',
+  'no_free_locker',
+  'station_not_open',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
@@ -512,6 +516,10 @@ const fr: LanguageTable = {
   date_out_of_range: 'Choisissez une date entre le {first} et le {last}.',
   rental_minimum: 'Minimum facturé',
   history_payment_cancelled: 'Paiement annulé',
+  no_free_board: 'Aucune planche libre pour le moment.',
+  rental_already_running: 'Vous avez déjà une location en cours.',
+  no_free_locker: "Il n'y a plus de casier libre à cette station.",
+  station_not_open: "Cette station n'est pas ouverte pour le moment.",
 };
 
 const en: LanguageTable = {
@@ -769,6 +777,10 @@ const en: LanguageTable = {
   date_out_of_range: 'Choose a date between {first} and {last}.',
   rental_minimum: 'Minimum',
   history_payment_cancelled: 'Payment cancelled',
+  no_free_board: 'No free board at the moment.',
+  rental_already_running: 'You already have a rental running.',
+  no_free_locker: 'There is no free locker left at this station.',
+  station_not_open: 'This station is not open at the moment.',
 };
 
 const hasOwn = (table: object, name: string): boolean =>

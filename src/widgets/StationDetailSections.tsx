@@ -15,7 +15,7 @@ import type { Station } from '../domain/models';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { displayFont, interFont } from '../theme/fonts';
 import { debugLog } from '../utils/log';
-import { availabilityText, statusTag } from '../utils/stationDetail';
+import { shownAvailability, statusTag } from '../utils/stationDetail';
 import type { PriceLines } from '../utils/stationPrice';
 import { useTr } from '../utils/useTr';
 import { Picture } from '../platform/picture';
@@ -23,7 +23,7 @@ import { AppGlassContainer } from './AppGlassContainer';
 import { AppIcon } from './AppIcon';
 import { CircularIconButton } from './CircularIconButton';
 import { GlassButton } from './GlassButton';
-import { GlassTextField } from './GlassTextField';
+import { GlassTextField, TEXT_FIELD_SIZE } from './GlassTextField';
 import { useBackLabel } from './accessibilityLabels';
 import { assetImageSource } from './assetImages';
 import { Spinner } from './glass/Spinner';
@@ -254,10 +254,10 @@ function Tag({
 /** Boards available out of 5, when known, and the station's status. */
 export function StationTags({ station }: { station: Station }) {
   const tr = useTr();
-  const availability = availabilityText(station.available);
+  const availability = shownAvailability(station.available, station.stationStatus);
   const status = statusTag(station.stationStatus);
   return (
-    <View style={styles.tags}>
+    <View testID="station-tags" style={styles.tags}>
       {availability !== null && (
         <Tag
           text={`${availability}${tr('available_units')}`}
@@ -324,40 +324,43 @@ export function PromoCodeBlock({
   if (accepted) label = tr('edit');
   return (
     <AppGlassContainer height={height} padding={PROMO_PADDING} style={styles.promo}>
-      <GlassTextField
-        testID="promo-code-field"
-        hintText={tr('promo_code')}
-        controller={controller}
-        enabled={!accepted}
-      />
-      {isPromoValid !== null && (
-        <View
-          testID="promo-banner"
-          style={[styles.banner, { backgroundColor: accepted ? '#E8F5E9' : '#FFEBEE' }]}
-        >
-          <AppIcon
-            name={accepted ? 'check-circle' : 'cancel'}
-            color={accepted ? '#2E7D32' : '#C62828'}
-            size={20}
-          />
-          <Text style={[styles.bannerText, { color: accepted ? '#2E7D32' : '#C62828' }]}>
-            {tr(accepted ? 'promo_active' : 'invalid_promo')}
-          </Text>
-        </View>
-      )}
-      <GlassButton
-        testID="promo-code-button"
-        width="100%"
-        height={PROMO_BUTTON_HEIGHT}
-        onPressed={accepted ? onEdit : isValidating ? null : onValidate}
-        accessibilityLabel={isValidating ? tr('loading') : label}
-      >
-        {isValidating ? (
-          <Spinner color={AppColors.navy} size={20} accessibilityLabel={tr('loading')} />
-        ) : (
-          <Text style={styles.promoButtonText}>{label}</Text>
+      {/* The field has its own width; the banner and the button take the same. */}
+      <View style={styles.promoColumn}>
+        <GlassTextField
+          testID="promo-code-field"
+          hintText={tr('promo_code')}
+          controller={controller}
+          enabled={!accepted}
+        />
+        {isPromoValid !== null && (
+          <View
+            testID="promo-banner"
+            style={[styles.banner, { backgroundColor: accepted ? '#E8F5E9' : '#FFEBEE' }]}
+          >
+            <AppIcon
+              name={accepted ? 'check-circle' : 'cancel'}
+              color={accepted ? '#2E7D32' : '#C62828'}
+              size={20}
+            />
+            <Text style={[styles.bannerText, { color: accepted ? '#2E7D32' : '#C62828' }]}>
+              {tr(accepted ? 'promo_active' : 'invalid_promo')}
+            </Text>
+          </View>
         )}
-      </GlassButton>
+        <GlassButton
+          testID="promo-code-button"
+          width="100%"
+          height={PROMO_BUTTON_HEIGHT}
+          onPressed={accepted ? onEdit : isValidating ? null : onValidate}
+          accessibilityLabel={isValidating ? tr('loading') : label}
+        >
+          {isValidating ? (
+            <Spinner color={AppColors.navy} size={20} accessibilityLabel={tr('loading')} />
+          ) : (
+            <Text style={styles.promoButtonText}>{label}</Text>
+          )}
+        </GlassButton>
+      </View>
     </AppGlassContainer>
   );
 }
@@ -480,7 +483,8 @@ const styles = StyleSheet.create({
   price: { ...interFont('700'), fontSize: 20, color: AppColors.navy },
   // A darker grey than slate: slate on white is too faint to read at 14 points.
   minimum: { ...interFont('400'), fontSize: 14, color: MINIMUM_GREY, marginTop: 4 },
-  promo: { marginTop: 24, gap: GAP, alignItems: 'center' },
+  promo: { marginTop: 24, alignItems: 'center' },
+  promoColumn: { width: TEXT_FIELD_SIZE.width, maxWidth: '100%', gap: GAP },
   banner: {
     alignSelf: 'stretch',
     height: BANNER_HEIGHT,
