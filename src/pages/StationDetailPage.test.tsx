@@ -185,7 +185,7 @@ describe('what the page shows', () => {
   test('a live price in usd replaces the station price', async () => {
     repo.getPrice.mockResolvedValue({ amount: 1.5, currency: 'usd', minimumDurationSec: 600 });
     await renderPage();
-    expect(textOf(priceText())).toBe('1.50usd/min10 minutes minimum');
+    expect(textOf(priceText())).toBe('1.50$/min10 minutes minimum');
   });
 
   test('no pictures at all: the name on grey in the header, no location section', async () => {

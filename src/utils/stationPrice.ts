@@ -1,4 +1,5 @@
 import type { Station } from '../domain/models';
+import { currencySymbol } from './rentalFormat';
 
 /** The live price as the backend sends it; read by its keys, nothing checked on the way in. */
 export type LivePrice = Readonly<Record<string, unknown>>;
@@ -39,12 +40,6 @@ function fromStation(station: Pick<Station, 'paymentSettings'>): PriceSource | n
   };
 }
 
-/** "€" for "eur" exactly; any other code as it comes; nothing without a rental price. */
-export function currencySymbol(currency: string | null): string {
-  if (currency === null) return '';
-  return currency === 'eur' ? '€' : currency;
-}
-
 export interface PriceLines {
   /** "0.25€/min". */
   readonly price: string;
@@ -66,7 +61,8 @@ export function priceLines(
   if (source === null) return null;
   const seconds = source.minimumDurationSec ?? own?.minimumDurationSec ?? null;
   return {
-    price: `${source.amount.toFixed(2)}${currencySymbol(source.currency)}/min`,
+    // Nothing after the amount when the station has no rental price.
+    price: `${source.amount.toFixed(2)}${source.currency === null ? '' : currencySymbol(source.currency)}/min`,
     minimumMinutes: seconds === null ? null : Math.ceil(seconds / 60),
   };
 }
