@@ -13,6 +13,7 @@ import { interFont } from '../theme/fonts';
 import { addressForLog, checkoutNavigationDecision } from '../utils/checkoutNavigation';
 import { debugLog } from '../utils/log';
 import { useTr } from '../utils/useTr';
+import { preloadTovraTextAnimation } from '../widgets/animations/TovraTextAnimation';
 import { CircularIconButton } from '../widgets/CircularIconButton';
 
 type Navigation = Pick<RootNavigation, 'goBack' | 'canGoBack' | 'reset'>;
@@ -95,6 +96,8 @@ export function PaymentWebViewPage({ route, navigation }: ScreenProps<'PaymentWe
     route.params,
     navigation,
   );
+  // The locker's opening follows the payment: its animation's code comes while the renter pays.
+  useEffect(preloadTovraTextAnimation, []);
   // The checkout's address is kept out of the web address: a reload brings none back.
   const url = typeof route.params.url === 'string' ? route.params.url : null;
 

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import path from 'node:path';
+
+import { inLanguage, topScreen, type Language } from './support/app';
+import { expect, test } from './support/fixtures';
+import { ARTIFACTS } from './support/paths';
+import { newRenter, payCheckout, type Renter } from './support/renter';
+import { signInThroughUi } from './support/session';
+
+// What the renter sees while something comes: a screen's script, the opening's animation.
+
+const TEXT = {
+  fr: {
+    profile: 'Mon Profil',
+    help: 'Aide',
+    howItWorks: 'Comment ça marche',
+    service: 'Fonctionnement du service Tovra',
+    openLocker: 'Ouvrir le casier',
+    openWithCode: 'Ouvrez le casier avec ce code :',
+  },
+  en: {
+    profile: 'My Profile',
+    help: 'Help',
+    howItWorks: 'How it works',
+    service: 'How the Tovra service works',
+    openLocker: 'Open locker',
+    openWithCode: 'Open the locker with this code:',
+  },
+} as const;
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+
+async function signIn(page: Page, renter: Renter, language: Language) {
+  await inLanguage(page, language);
+  await signInThroughUi(page, { email: renter.email, password: 'paddle-123' });
+  await expect(page.getByTestId('floating-nav-bar')).toBeVisible();
+}
+
+async function shots(page: Page, name: string) {
+  const original = page.viewportSize();
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(ARTIFACTS, `waits-${name}-${size.width}.png`) });
+  }
+  if (original) await page.setViewportSize(original);
+}
+
+/** Holds back every script asked for from now on, as a slow network would. */
+async function holdBackScripts(page: Page, ms: number) {
+  await page.route(/\.js(\?|$)/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+for (const language of ['fr', 'en'] as const) {
+  const t = TEXT[language];
+
+  test(`a screen whose script is slow shows a spinner, in ${language}`, async ({ page }) => {
+    await signIn(page, await newRenter(), language);
+    await page.getByRole('button', { name: t.profile, exact: true }).click();
+    await holdBackScripts(page, 2000);
+    await topScreen(page).getByRole('button', { name: t.help, exact: true }).click();
+    await expect(page.getByTestId('code-coming-spinner')).toBeVisible({ timeout: 1500 });
+    await shots(page, `code-coming-${language}`);
+    await expect(topScreen(page).getByRole('heading', { name: t.help, exact: true })).toBeVisible();
+    await expect(page.getByTestId('code-coming-spinner')).toHaveCount(0);
+  });
+
+  test(`the locker's animation draws from its first moment, in ${language}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const renter = await newRenter();
+    const { bookingId, checkoutId } = await renter.preBook(1);
+    await payCheckout(checkoutId);
+    const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
+    expect(confirmed.status).toBe(200);
+    await signIn(page, renter, language);
+    await page.getByTestId('nav-item-1').click();
+    await topScreen(page).getByRole('button', { name: t.openLocker }).click();
+    await expect(topScreen(page).getByText(t.openWithCode)).toBeVisible();
+    // The renter reads the code for a moment before pressing.
+    await page.waitForTimeout(3000);
+    await topScreen(page).getByRole('button', { name: t.openLocker }).click();
+    await expect(page.getByTestId('tovra-text-waves')).toBeVisible({ timeout: 300 });
+    await shots(page, `locker-loading-${language}`);
+  });
+
+  test(`the guide's header is outside the page's edge fade, in ${language}`, async ({ page }) => {
+    await signIn(page, await newRenter(), language);
+    await page.getByRole('button', { name: t.profile, exact: true }).click();
+    await topScreen(page).getByRole('button', { name: t.howItWorks, exact: true }).click();
+    await topScreen(page).getByRole('button', { name: t.service }).click();
+    await expect(topScreen(page).getByTestId('guide-step-title')).toBeVisible();
+    const header = topScreen(page).getByTestId('app-page-header');
+    await expect(header.getByRole('heading', { name: 'TOVRA' })).toBeVisible();
+    await shots(page, `guide-${language}`);
+  });
+}
