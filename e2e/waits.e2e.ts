@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { inLanguage, topScreen, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -17,14 +18,16 @@ const TEXT = {
     service: 'Fonctionnement du service Tovra',
     openLocker: 'Ouvrir le casier',
     openWithCode: 'Ouvrez le casier avec ce code :',
+    openingLocker: 'ouverture de casier',
   },
   en: {
     profile: 'My Profile',
     help: 'Help',
     howItWorks: 'How it works',
-    service: 'How the Tovra service works',
+    service: 'Tovra service operation',
     openLocker: 'Open locker',
     openWithCode: 'Open the locker with this code:',
+    openingLocker: 'opening locker',
   },
 } as const;
 
@@ -47,6 +50,21 @@ async function shots(page: Page, name: string) {
     await page.screenshot({ path: path.join(ARTIFACTS, `waits-${name}-${size.width}.png`) });
   }
   if (original) await page.setViewportSize(original);
+}
+
+/** The share of the screen's middle band drawn in anything but the loading page's navy. */
+async function drawnShare(page: Page): Promise<number> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const clip = { x: 0, y: Math.round(height * 0.25), width, height: Math.round(height * 0.35) };
+  const png = await page.screenshot({ clip });
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  let drawn = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    const off =
+      Math.abs(data[i] - 0x16) + Math.abs(data[i + 1] - 0x25) + Math.abs(data[i + 2] - 0x4d);
+    if (off > 60) drawn++;
+  }
+  return drawn / (info.width * info.height);
 }
 
 /** Holds back every script asked for from now on, as a slow network would. */
@@ -85,7 +103,11 @@ for (const language of ['fr', 'en'] as const) {
     // The renter reads the code for a moment before pressing.
     await page.waitForTimeout(3000);
     await topScreen(page).getByRole('button', { name: t.openLocker }).click();
-    await expect(page.getByTestId('tovra-text-waves')).toBeVisible({ timeout: 300 });
+    await expect(page.getByRole('status').filter({ hasText: t.openingLocker })).toBeVisible();
+    // Within 300 ms of the page showing, the brand word is on screen, not plain navy.
+    await expect
+      .poll(() => drawnShare(page), { timeout: 300, intervals: [0] })
+      .toBeGreaterThan(0.002);
     await shots(page, `locker-loading-${language}`);
   });
 

@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../theme/AppColors';
 import { displayFont } from '../../theme/fonts';
 import { TOVRA_TEXT_DURATION_MS } from './durations';
 import { skiaComponent } from './skiaComponent';
+// The colour only: the drawing's module itself stays behind the dynamic import.
+import { EMPTY_WORD_COLOR } from './tovraTextColors';
 
-/** The brand word at rest, in the first layer's colour: drawn at once, before the waves can be. */
+/** The word before the water rises, drawn at once while the waves' code comes. */
 function StillWord({ text }: { text: string }) {
   return (
     <Text testID="tovra-text-still" style={styles.still} aria-hidden>
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     ...displayFont(),
     fontSize: 100,
     letterSpacing: 4,
-    color: AppColors.glassBlue,
+    color: EMPTY_WORD_COLOR,
   },
 });
