@@ -19,6 +19,9 @@ const TEXT = {
     openLocker: 'Ouvrir le casier',
     openWithCode: 'Ouvrez le casier avec ce code :',
     openingLocker: 'ouverture de casier',
+    back: 'Retour',
+    lockerNotOpening: 'Ma location a commencé, mais le casier ne s’ouvre pas',
+    lockerGuide: 'Comment ouvrir le casier de la station ?',
   },
   en: {
     profile: 'My Profile',
@@ -28,6 +31,9 @@ const TEXT = {
     openLocker: 'Open locker',
     openWithCode: 'Open the locker with this code:',
     openingLocker: 'opening locker',
+    back: 'Back',
+    lockerNotOpening: 'My rental has started, but the locker does not open',
+    lockerGuide: 'How to open the station locker?',
   },
 } as const;
 
@@ -120,5 +126,38 @@ for (const language of ['fr', 'en'] as const) {
     const header = topScreen(page).getByTestId('app-page-header');
     await expect(header.getByRole('heading', { name: 'TOVRA' })).toBeVisible();
     await shots(page, `guide-${language}`);
+  });
+}
+
+// The renter's birth date, 1992-08-14, as the locker code.
+const LOCKER_CODE = '14-08-92';
+
+for (const language of ['fr', 'en'] as const) {
+  const t = TEXT[language];
+  test(`the locker code shows without scrolling at 360 × 640, in ${language}`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, await newRenter(), language);
+    const pages = [
+      { name: 'locker-not-opening', tile: t.help, entry: t.lockerNotOpening },
+      { name: 'station-locker', tile: t.howItWorks, entry: t.lockerGuide },
+    ];
+    for (const { name, tile, entry } of pages) {
+      await page.getByRole('button', { name: t.profile, exact: true }).click();
+      await topScreen(page).getByRole('button', { name: tile, exact: true }).click();
+      await topScreen(page).getByRole('button', { name: entry, exact: true }).click();
+      const code = topScreen(page).getByText(LOCKER_CODE);
+      await expect(code).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(ARTIFACTS, `waits-${name}-${language}-360.png`) });
+      const box = await code.boundingBox();
+      const panel = await topScreen(page).getByTestId('support-contact-section').boundingBox();
+      expect(box, name).not.toBeNull();
+      // Whole, and above the support panel at the bottom.
+      expect(box!.y, name).toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height, name).toBeLessThanOrEqual(panel?.y ?? 640);
+      for (let i = 0; i < 2; i++)
+        await topScreen(page).getByRole('button', { name: t.back, exact: true }).click();
+      await expect(page.getByTestId('floating-nav-bar')).toBeVisible();
+    }
   });
 }
