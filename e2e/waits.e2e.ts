@@ -20,6 +20,8 @@ const TEXT = {
     openWithCode: 'Ouvrez le casier avec ce code :',
     openingLocker: 'ouverture de casier',
     back: 'Retour',
+    startRental: 'Démarrer la location',
+    waiting: 'En attente de votre paiement',
     lockerNotOpening: 'Ma location a commencé, mais le casier ne s’ouvre pas',
     lockerGuide: 'Comment ouvrir le casier de la station ?',
   },
@@ -32,6 +34,8 @@ const TEXT = {
     openWithCode: 'Open the locker with this code:',
     openingLocker: 'opening locker',
     back: 'Back',
+    startRental: 'Start rental',
+    waiting: 'Waiting for your payment',
     lockerNotOpening: 'My rental has started, but the locker does not open',
     lockerGuide: 'How to open the station locker?',
   },
@@ -159,5 +163,25 @@ for (const language of ['fr', 'en'] as const) {
         await topScreen(page).getByRole('button', { name: t.back, exact: true }).click();
       await expect(page.getByTestId('floating-nav-bar')).toBeVisible();
     }
+  });
+}
+
+for (const language of ['fr', 'en'] as const) {
+  const t = TEXT[language];
+  test(`the payment page shows the station, the hold and a wait, in ${language}`, async ({
+    page,
+  }) => {
+    await signIn(page, await newRenter(), language);
+    await page.getByTestId('station-card-1').click();
+    const checkoutWindow = page.waitForEvent('popup');
+    await topScreen(page).getByRole('button', { name: t.startRental }).click();
+    const checkout = await checkoutWindow;
+    const screen = topScreen(page);
+    await expect(screen.getByTestId('payment-station')).toHaveText('Grande Plage');
+    await expect(screen.getByTestId('payment-hold')).toContainText('150 €');
+    await expect(screen.getByRole('status').filter({ hasText: t.waiting })).toBeVisible();
+    await expect(screen.getByTestId('payment-waiting-spinner')).toBeVisible();
+    await shots(page, `payment-${language}`);
+    await checkout.close();
   });
 }
