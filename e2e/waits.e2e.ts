@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { newRenter, payCheckout, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
+import { e2eStack } from './support/stack';
 
 // What the renter sees while something comes: a screen's script, the opening's animation.
 
@@ -20,6 +21,8 @@ const TEXT = {
     openWithCode: 'Ouvrez le casier avec ce code :',
     openingLocker: 'ouverture de casier',
     back: 'Retour',
+    createAccount: 'Créer un compte',
+    birthDate: 'Date de naissance',
     startRental: 'Démarrer la location',
     waiting: 'En attente de votre paiement',
     lockerNotOpening: 'Ma location a commencé, mais le casier ne s’ouvre pas',
@@ -34,6 +37,8 @@ const TEXT = {
     openWithCode: 'Open the locker with this code:',
     openingLocker: 'opening locker',
     back: 'Back',
+    createAccount: 'Create an account',
+    birthDate: 'Birth Date',
     startRental: 'Start rental',
     waiting: 'Waiting for your payment',
     lockerNotOpening: 'My rental has started, but the locker does not open',
@@ -183,5 +188,22 @@ for (const language of ['fr', 'en'] as const) {
     await expect(screen.getByTestId('payment-waiting-spinner')).toBeVisible();
     await shots(page, `payment-${language}`);
     await checkout.close();
+  });
+}
+
+for (const language of ['fr', 'en'] as const) {
+  const t = TEXT[language];
+  test(`the date picker shows a spinner while its script comes, in ${language}`, async ({
+    page,
+  }) => {
+    await inLanguage(page, language);
+    await page.goto(e2eStack().webUrl);
+    await page.getByRole('button', { name: t.createAccount }).first().click();
+    await expect(topScreen(page).getByRole('button', { name: t.birthDate })).toBeVisible();
+    await holdBackScripts(page, 2000);
+    await topScreen(page).getByRole('button', { name: t.birthDate }).click();
+    await expect(page.getByTestId('code-coming-spinner')).toBeVisible({ timeout: 1500 });
+    await expect(page.getByTestId('date-picker-panel')).toBeVisible();
+    await expect(page.getByTestId('code-coming-spinner')).toHaveCount(0);
   });
 }
