@@ -31,7 +31,13 @@ export type RootStackParamList = {
     heroTag?: string;
   };
   /** Answers through `screenResult` with the checkout session id, or undefined. */
-  PaymentWebViewPage: { url: string; resultKey: string };
+  PaymentWebViewPage: {
+    url: string;
+    resultKey: string;
+    /** Shown while the renter pays: where, and the guarantee held on the card. */
+    stationName?: string;
+    hold?: { amount: number; currency: string };
+  };
   RentalOpenRackPage: {
     booking: Booking;
     statusText?: string;

@@ -14,8 +14,9 @@ export function LockerNotOpeningPage(_props: ScreenProps<'LockerNotOpeningPage'>
   const code = useLockerCode();
   return (
     <HelpProblemFrame title={tr('locker_not_opening')} cardHeights={LOCKER_NOT_OPENING_CARD}>
-      <HelpBodyText color={AppColors.slate}>{tr('locker_not_opening_desc')}</HelpBodyText>
+      {/* The code first: on a small phone the card shows it without scrolling. */}
       <LockerCodeInstructions code={code} />
+      <HelpBodyText color={AppColors.slate}>{tr('locker_not_opening_desc')}</HelpBodyText>
     </HelpProblemFrame>
   );
 }

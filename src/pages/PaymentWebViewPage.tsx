@@ -12,8 +12,12 @@ import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { addressForLog, checkoutNavigationDecision } from '../utils/checkoutNavigation';
 import { debugLog } from '../utils/log';
-import { useTr } from '../utils/useTr';
+import { currencySymbol } from '../utils/stationPrice';
+import { useTr, type Tr } from '../utils/useTr';
+import { preloadTovraTextAnimation } from '../widgets/animations/TovraTextAnimation';
+import { AppGlassContainer } from '../widgets/AppGlassContainer';
 import { CircularIconButton } from '../widgets/CircularIconButton';
+import { Spinner } from '../widgets/glass/Spinner';
 
 type Navigation = Pick<RootNavigation, 'goBack' | 'canGoBack' | 'reset'>;
 
@@ -95,6 +99,8 @@ export function PaymentWebViewPage({ route, navigation }: ScreenProps<'PaymentWe
     route.params,
     navigation,
   );
+  // The locker's opening follows the payment: its animation's code comes while the renter pays.
+  useEffect(preloadTovraTextAnimation, []);
   // The checkout's address is kept out of the web address: a reload brings none back.
   const url = typeof route.params.url === 'string' ? route.params.url : null;
 
@@ -124,6 +130,13 @@ export function PaymentWebViewPage({ route, navigation }: ScreenProps<'PaymentWe
               inAnotherWindow: tr('checkout_in_window'),
               showWindow: tr('checkout_show_window'),
             }}
+            waiting={
+              <PaymentWaiting
+                stationName={route.params.stationName}
+                hold={route.params.hold}
+                tr={tr}
+              />
+            }
           />
         )}
         {isLoading && (
@@ -141,7 +154,49 @@ export function PaymentWebViewPage({ route, navigation }: ScreenProps<'PaymentWe
   );
 }
 
+/** While the checkout runs in its own window: what is being paid, and that the app waits. */
+function PaymentWaiting({
+  stationName,
+  hold,
+  tr,
+}: Pick<RootStackParamList['PaymentWebViewPage'], 'stationName' | 'hold'> & { tr: Tr }) {
+  return (
+    <AppGlassContainer height={150} width={320} padding={20} style={styles.summary}>
+      {stationName !== undefined && (
+        <Text style={styles.station} testID="payment-station" numberOfLines={2}>
+          {stationName}
+        </Text>
+      )}
+      {hold !== undefined && (
+        <View style={styles.holdRow} testID="payment-hold">
+          <Text style={styles.holdLabel}>{tr('checkout_hold')}</Text>
+          <Text style={styles.holdAmount}>
+            {`${hold.amount} ${currencySymbol(hold.currency).toUpperCase()}`}
+          </Text>
+        </View>
+      )}
+      <View style={styles.waitingRow} role="status">
+        <Spinner
+          color={AppColors.navy}
+          size={20}
+          strokeWidth={2.5}
+          testID="payment-waiting-spinner"
+          accessibilityLabel={tr('checkout_waiting')}
+        />
+        <Text style={styles.waitingText}>{tr('checkout_waiting')}</Text>
+      </View>
+    </AppGlassContainer>
+  );
+}
+
 const styles = StyleSheet.create({
+  summary: { justifyContent: 'center', gap: 14 },
+  station: { ...interFont('700'), fontSize: 18, color: AppColors.navy, textAlign: 'center' },
+  holdRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  holdLabel: { ...interFont('500'), fontSize: 14, color: AppColors.slateBlue, flexShrink: 1 },
+  holdAmount: { ...interFont('700'), fontSize: 16, color: AppColors.navy },
+  waitingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
+  waitingText: { ...interFont('500'), fontSize: 15, color: AppColors.navy },
   page: { flex: 1, backgroundColor: AppColors.white },
   bar: {
     height: 56,

@@ -10,6 +10,7 @@ import { useTr } from '../utils/useTr';
 import { AppGlassContainer } from '../widgets/AppGlassContainer';
 import { AppHeader } from '../widgets/AppHeader';
 import { AppIcon } from '../widgets/AppIcon';
+import { preloadTovraTextAnimation } from '../widgets/animations/TovraTextAnimation';
 import { AppPageLayout } from '../widgets/AppPageLayout';
 import { BottomActionPanel } from '../widgets/BottomActionPanel';
 import { LockerCodeDisplay } from '../widgets/LockerCodeDisplay';
@@ -63,6 +64,8 @@ function OpenRackView({
 }) {
   const tr = useTr();
   const page = useRentalOpenRack(params, navigation);
+  // The opening's animation then starts filled from its first frame.
+  useEffect(preloadTovraTextAnimation, []);
   return (
     <AppPageLayout
       useSafeArea

@@ -170,7 +170,13 @@ export function useStationDetail(
       reserveCheckoutWindow: () => checkout.reserveWindow(),
       openCheckout: (url) => {
         const { resultKey, result } = awaitScreenResult<string>();
-        navigation.push('PaymentWebViewPage', { url, resultKey });
+        const guarantee = station.paymentSettings?.guarantee;
+        navigation.push('PaymentWebViewPage', {
+          url,
+          resultKey,
+          stationName: station.name,
+          ...(guarantee && { hold: { amount: guarantee.amount, currency: guarantee.currency } }),
+        });
         return result;
       },
       stillShown,

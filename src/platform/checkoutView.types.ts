@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** The texts the web build shows beside its checkout window, in the app's language. */
 export interface CheckoutWindowTexts {
@@ -17,6 +17,11 @@ export interface CheckoutViewProps {
   /** The checkout went away without an answer: the web build's window was closed. */
   readonly onClosed: () => void;
   readonly texts: CheckoutWindowTexts;
+  /**
+   * What the page shows while the checkout runs elsewhere (the station, the hold, a waiting
+   * state); the embedded web view covers the screen and leaves it out.
+   */
+  readonly waiting?: ReactNode;
 }
 
 /** A window held for the checkout from the press that starts a payment. */

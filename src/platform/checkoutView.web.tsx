@@ -112,6 +112,7 @@ function CheckoutWindow({
   onLoadingChange,
   onClosed,
   texts,
+  waiting,
 }: CheckoutViewProps) {
   const handlers = useRef<Handlers>({ onNavigation, onClosed });
   useEffect(() => {
@@ -153,6 +154,7 @@ function CheckoutWindow({
 
   return (
     <View style={styles.centre} testID="checkout-window">
+      {waiting}
       <Text style={styles.text}>{texts.inAnotherWindow}</Text>
       <Pressable accessibilityRole="button" onPress={showWindow} style={styles.button}>
         <Text style={styles.buttonText}>{texts.showWindow}</Text>
@@ -172,7 +174,8 @@ const NAVY = '#16254D';
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
-  text: { fontSize: 16, color: NAVY, textAlign: 'center' },
+  // The app's faces, as the page's own texts (the system face is not the kit's).
+  text: { fontFamily: 'Inter_500Medium', fontSize: 15, color: NAVY, textAlign: 'center' },
   button: {
     minHeight: 45,
     paddingHorizontal: 20,
@@ -182,5 +185,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: NAVY },
+  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 15, color: NAVY },
 });

@@ -65,6 +65,28 @@ export function edgeColors(
   return undefined;
 }
 
+/** Marks a view that draws a page's header, e.g. `AppHeader` inside a padded box. */
+export interface PageHeaderView {
+  isPageHeader?: true;
+}
+
+function isPageHeader(type: unknown): boolean {
+  if (type === AppHeader) return true;
+  return typeof type === 'function' && (type as PageHeaderView).isPageHeader === true;
+}
+
+/** A box around the page's header (its own padding): the edge fade leaves it whole. */
+export function PageHeaderArea({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return <View style={style}>{children}</View>;
+}
+PageHeaderArea.isPageHeader = true as const;
+
 // The page's own header comes first among its children; it is measured so that the fade leaves
 // it at full strength.
 function measureLeadingHeaders(
@@ -76,7 +98,7 @@ function measureLeadingHeaders(
   while (
     count < list.length &&
     isValidElement(list[count]) &&
-    (list[count] as { type: unknown }).type === AppHeader
+    isPageHeader((list[count] as { type: unknown }).type)
   ) {
     count++;
   }

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Modal } from 'react-native';
 
+import { CodeComingSpinner } from './CodeComingSpinner';
 import {
   currentDatePicker,
   subscribeDatePickers,
@@ -30,7 +31,19 @@ export function GlassDatePickerHost() {
       shown = false;
     };
   }, [wanted]);
-  if (entry === null || DatePickerPanel === null) return null;
+  if (entry === null) return null;
+  // The first opening waits for the calendar's script: a late one shows the spinner meanwhile.
+  if (DatePickerPanel === null)
+    return (
+      <Modal
+        transparent
+        visible
+        statusBarTranslucent
+        onRequestClose={() => entry.finish(undefined)}
+      >
+        <CodeComingSpinner />
+      </Modal>
+    );
   return (
     <Modal
       transparent

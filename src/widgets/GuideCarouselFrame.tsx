@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/AppColors';
 import { displayFont, interFont } from '../theme/fonts';
-import { AppPageLayout } from './AppPageLayout';
+import { AppPageLayout, PageHeaderArea } from './AppPageLayout';
 import { HelpBrandHeader } from './HelpBrandHeader';
 import { ImageSlider } from './ImageSlider';
 import { LIGHT_PAGE_GRADIENT } from './lightPageGradient';
@@ -37,9 +37,9 @@ export function GuideCarouselFrame({
   const insets = useSafeAreaInsets();
   return (
     <AppPageLayout gradient={LIGHT_PAGE_GRADIENT} bottomAction={<SupportContactSection />}>
-      <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+      <PageHeaderArea style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <HelpBrandHeader />
-      </View>
+      </PageHeaderArea>
       <View style={styles.slider}>
         <ImageSlider
           images={images}

@@ -18,3 +18,5 @@ export function HelpBrandHeader() {
     />
   );
 }
+// The pages' edge fade leaves it whole.
+HelpBrandHeader.isPageHeader = true as const;

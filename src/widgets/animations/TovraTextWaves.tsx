@@ -6,6 +6,7 @@ import { useControllerValue } from './controllerValue';
 import { useDisplayFonts } from './displayFont';
 import { TOVRA_TEXT_DURATION_MS } from './durations';
 import { layOutCentred } from './textLayout';
+import { EMPTY_WORD_COLOR } from './tovraTextColors';
 import { waveClip, type WaveLayer } from './WaveClipper';
 
 export const TOVRA_TEXT_SIZE = 100;
@@ -31,30 +32,32 @@ interface Props {
 export default function TovraTextWaves({ text, startedAt }: Props) {
   const fonts = useDisplayFonts();
   const progress = useControllerValue(startedAt, TOVRA_TEXT_DURATION_MS, false);
-  const layers = useMemo(
-    () =>
-      fonts &&
-      LAYERS.map((layer) => ({
-        ...layer,
-        text: layOutCentred(
-          text,
-          {
-            fontFamilies: [FontFamily.display],
-            fontSize: TOVRA_TEXT_SIZE,
-            fontStyle: { weight: FontWeight.Bold },
-            letterSpacing: 4,
-            color: Skia.Color(layer.color),
-          },
-          fonts,
-          Number.MAX_SAFE_INTEGER,
-        ),
-      })),
-    [fonts, text],
-  );
-  if (!layers) return null;
+  const drawn = useMemo(() => {
+    if (!fonts) return null;
+    const layOut = (color: string) =>
+      layOutCentred(
+        text,
+        {
+          fontFamilies: [FontFamily.display],
+          fontSize: TOVRA_TEXT_SIZE,
+          fontStyle: { weight: FontWeight.Bold },
+          letterSpacing: 4,
+          color: Skia.Color(color),
+        },
+        fonts,
+        Number.MAX_SAFE_INTEGER,
+      );
+    return {
+      empty: layOut(EMPTY_WORD_COLOR),
+      layers: LAYERS.map((layer) => ({ ...layer, text: layOut(layer.color) })),
+    };
+  }, [fonts, text]);
+  if (!drawn) return null;
+  const { empty, layers } = drawn;
   const size = layers[0].text.size;
   return (
     <Canvas style={size} testID="tovra-text-waves">
+      <Paragraph paragraph={empty.paragraph} x={0} y={0} width={size.width} />
       {layers.map((layer) => (
         <Group key={layer.color} clip={waveClip(size, progress, layer)}>
           <Paragraph paragraph={layer.text.paragraph} x={0} y={0} width={size.width} />

@@ -9,6 +9,8 @@ import { assetFiles } from '../../platform/assetFiles';
 // Skia draws text with its own typefaces, apart from the fonts the text views use; the display
 // face is read once per run and shared by both animations.
 let displayFonts: Promise<SkTypefaceFontProvider> | null = null;
+// Once read, a drawing shown again draws its first frame with it.
+let readFonts: SkTypefaceFontProvider | null = null;
 
 async function readDisplayFonts(): Promise<SkTypefaceFontProvider> {
   const bytes = await assetFiles.readBytes(DISPLAY_FONT_FILE.module);
@@ -16,6 +18,7 @@ async function readDisplayFonts(): Promise<SkTypefaceFontProvider> {
   if (typeface === null) throw new Error(`${DISPLAY_FONT_FILE.name} is not a font`);
   const fonts = Skia.TypefaceFontProvider.Make();
   fonts.registerFont(typeface, FontFamily.display);
+  readFonts = fonts;
   return fonts;
 }
 
@@ -30,8 +33,9 @@ export function loadDisplayFonts(): Promise<SkTypefaceFontProvider> {
 
 /** The display font provider once it is loaded; without it there is nothing to draw. */
 export function useDisplayFonts(): SkTypefaceFontProvider | null {
-  const [fonts, setFonts] = useState<SkTypefaceFontProvider | null>(null);
+  const [fonts, setFonts] = useState<SkTypefaceFontProvider | null>(() => readFonts);
   useEffect(() => {
+    if (fonts !== null) return;
     let shown = true;
     loadDisplayFonts().then(
       (loaded) => {
@@ -42,6 +46,6 @@ export function useDisplayFonts(): SkTypefaceFontProvider | null {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [fonts]);
   return fonts;
 }

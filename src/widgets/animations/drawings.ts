@@ -3,3 +3,4 @@
 // bundle shared with the app's first load.
 export { default as EnjoyWithTovraScene } from './EnjoyWithTovraScene';
 export { default as TovraTextWaves } from './TovraTextWaves';
+export { loadDisplayFonts } from './displayFont';

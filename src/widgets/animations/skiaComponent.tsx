@@ -28,6 +28,9 @@ class SkiaBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   }
 }
 
+/** A drawing whose code can be fetched before it is first shown. */
+export type SkiaComponent<P> = ComponentType<P> & { preload(): void };
+
 /**
  * A drawing of `./drawings`, loaded when it is first shown. That module is the only way to Skia:
  * on the web build Skia's API is built from CanvasKit when its module is evaluated, so it may
@@ -36,11 +39,17 @@ class SkiaBoundary extends Component<{ children: ReactNode }, BoundaryState> {
  */
 export function skiaComponent<P extends object>(
   pick: (drawings: Drawings) => ComponentType<P>,
-): ComponentType<P> {
+  /** Drawn while the code comes, or in place of a drawing that cannot load. */
+  Fallback?: ComponentType<P>,
+  /** What else the drawing needs before its first frame, fetched with its code. */
+  prepare?: (drawings: Drawings) => Promise<unknown>,
+): SkiaComponent<P> {
   const code = codeOnUse(async () => {
     try {
       await loadSkiaRuntime();
-      return pick(await import('./drawings'));
+      const drawings = await import('./drawings');
+      await prepare?.(drawings);
+      return pick(drawings);
     } catch (error) {
       debugLog(`Skia drawing not loaded: ${String(error)}`);
       throw error;
@@ -48,7 +57,7 @@ export function skiaComponent<P extends object>(
   });
   function SkiaComponent(props: P) {
     const { arrival } = useArrival(code);
-    if (arrival.kind !== 'ready') return null;
+    if (arrival.kind !== 'ready') return Fallback ? <Fallback {...props} /> : null;
     const Drawing = arrival.code;
     return (
       <SkiaBoundary>
@@ -56,5 +65,8 @@ export function skiaComponent<P extends object>(
       </SkiaBoundary>
     );
   }
+  SkiaComponent.preload = () => {
+    code.fetch().catch(() => undefined);
+  };
   return SkiaComponent;
 }

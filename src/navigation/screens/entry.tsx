@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CodeComingSpinner } from '../../widgets/CodeComingSpinner';
 import { lazyView, type LazyView } from '../../widgets/lazyView';
 import type { RootStackParamList, RouteName, ScreenProps } from '../routes';
 
@@ -26,12 +27,12 @@ export function screen<K extends RouteName>(entry: ScreenEntryOf<K>): ScreenEntr
 
 /**
  * A screen whose code is fetched the first time it is shown (its own script on the web build),
- * e.g. `lazyScreen(() => import('../../pages/HelpPage'), 'HelpPage')`. Nothing is drawn while
- * the script comes, rather than a spinner that would flash for a moment.
+ * e.g. `lazyScreen(() => import('../../pages/HelpPage'), 'HelpPage')`. A script that takes
+ * longer than a moment shows the kit's spinner, never a blank page.
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
 ): LazyView<M[K]> {
-  return lazyView(load, name);
+  return lazyView(load, name, <CodeComingSpinner />);
 }
