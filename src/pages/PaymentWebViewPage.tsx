@@ -12,7 +12,7 @@ import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { addressForLog, checkoutNavigationDecision } from '../utils/checkoutNavigation';
 import { debugLog } from '../utils/log';
-import { currencySymbol } from '../utils/stationPrice';
+import { currencySymbol } from '../utils/rentalFormat';
 import { useTr, type Tr } from '../utils/useTr';
 import { preloadTovraTextAnimation } from '../widgets/animations/TovraTextAnimation';
 import { AppGlassContainer } from '../widgets/AppGlassContainer';
@@ -170,9 +170,7 @@ function PaymentWaiting({
       {hold !== undefined && (
         <View style={styles.holdRow} testID="payment-hold">
           <Text style={styles.holdLabel}>{tr('checkout_hold')}</Text>
-          <Text style={styles.holdAmount}>
-            {`${hold.amount} ${currencySymbol(hold.currency).toUpperCase()}`}
-          </Text>
+          <Text style={styles.holdAmount}>{`${hold.amount} ${currencySymbol(hold.currency)}`}</Text>
         </View>
       )}
       <View style={styles.waitingRow} role="status">
