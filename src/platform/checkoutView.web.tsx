@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { interFont } from '../theme/fonts';
 import type {
   CheckoutViewAdapter,
   CheckoutViewProps,
@@ -172,7 +173,7 @@ const NAVY = '#16254D';
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
-  text: { fontSize: 16, color: NAVY, textAlign: 'center' },
+  text: { ...interFont('400'), fontSize: 16, color: NAVY, textAlign: 'center' },
   button: {
     minHeight: 45,
     paddingHorizontal: 20,
@@ -182,5 +183,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: NAVY },
+  buttonText: { ...interFont('600'), fontSize: 15, color: NAVY },
 });
