@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexWrap: 'wrap',
   },
-  linksStacked: { flexDirection: 'column', gap: 6 },
+  linksStacked: { flexDirection: 'column', flexWrap: 'nowrap', gap: 6 },
   linkBox: { flexShrink: 0, maxWidth: '100%' },
   link: {
     ...interFont('600'),
