@@ -32,6 +32,7 @@ const TEXT = {
     anonymize: 'Anonymiser mes données',
     anonymizeTitle: "Demande d'anonymisation",
     profileTab: 'Mon Profil',
+    saveChanges: 'Enregistrer les modifications',
     tos: 'Conditions générales',
     privacy: 'Politique de confidentialité',
   },
@@ -45,6 +46,7 @@ const TEXT = {
     anonymize: 'Anonymize my data',
     anonymizeTitle: 'Anonymization Request',
     profileTab: 'My Profile',
+    saveChanges: 'Save changes',
     tos: 'Terms and Conditions',
     privacy: 'Privacy Policy',
   },
@@ -89,6 +91,29 @@ async function darkestLuminance(
   }, png.toString('base64'));
 }
 
+/** The share of an element's box left visible by the window and its clipping ancestors. */
+async function visibleShare(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    let [top, left, bottom, right] = [box.top, box.left, box.bottom, box.right];
+    const clip = (r: { top: number; left: number; bottom: number; right: number }) => {
+      top = Math.max(top, r.top);
+      left = Math.max(left, r.left);
+      bottom = Math.min(bottom, r.bottom);
+      right = Math.min(right, r.right);
+    };
+    clip({ top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth });
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        clip(node.getBoundingClientRect());
+      }
+    }
+    const area = Math.max(0, bottom - top) * Math.max(0, right - left);
+    return area / (box.width * box.height);
+  });
+}
+
 async function fontFamily(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).fontFamily);
 }
@@ -116,14 +141,24 @@ for (const language of LANGUAGES) {
         const button = topScreen(page).getByRole('button', { name: form.button(t), exact: true });
         await expect(button).toBeVisible();
         await shoot(page, `${form.address}-${language}-${at}`);
-        const box = (await button.boundingBox())!;
-        expect(box.y, `${form.address}: the button's top`).toBeGreaterThanOrEqual(0);
-        expect(box.y + box.height, `${form.address}: the button's bottom`).toBeLessThanOrEqual(
-          size.height,
-        );
+        // Whole, and not clipped by the scrolling area it may sit in.
+        const shown = await visibleShare(button);
+        expect(shown, `${form.address}: the share of the button in view`).toBeGreaterThan(0.99);
       }
     });
   }
+
+  test(`${language} 360x640: the personal information's button shows without scrolling`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signedIn(page, language);
+    await page.goto(`${e2eStack().webUrl}/profile/personal-info`);
+    const button = topScreen(page).getByRole('button', { name: t.saveChanges, exact: true });
+    await expect(button).toBeVisible();
+    await shoot(page, `personal-info-${language}-360x640`);
+    expect(await visibleShare(button)).toBeGreaterThan(0.99);
+  });
 
   test(`${language}: the login dialog is in Inter, over a dimmed page`, async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
