@@ -272,4 +272,36 @@ for (const language of LANGUAGES) {
     });
     expect(lowest, 'the darkest pixel inside the empty card').toBeGreaterThan(235);
   });
+
+  test(`${language}: the detail page's compact bar hides what scrolls under it`, async ({
+    page,
+  }) => {
+    await signedIn(page, language);
+    await page.goto(`${e2eStack().webUrl}/stations/2`);
+    const scroll = topScreen(page).getByTestId('station-detail-scroll');
+    await expect(scroll).toBeVisible();
+    await scroll.hover();
+    // Just past the point where the bar comes: the name and the tags are then under it.
+    await page.mouse.wheel(0, 420);
+    const bar = page.getByTestId('station-compact-bar');
+    // The bar slides in.
+    await expect(bar).toBeInViewport({ ratio: 0.95 });
+    await page.waitForTimeout(400);
+    await shoot(page, `detail-compact-bar-${language}`);
+    // With the bar's own row hidden, only its background is left to see.
+    await bar.evaluate((element) => {
+      const row = element.lastElementChild as HTMLElement;
+      row.style.visibility = 'hidden';
+    });
+    const box = (await bar.boundingBox())!;
+    const lowest = await darkestLuminance(page, {
+      x: box.x + 24,
+      y: box.y,
+      width: box.width - 48,
+      height: box.height - 24,
+    });
+    // The bar's own darkest colour is its glass blue, 200; the navy tags under a 95 % bar
+    // drew 196.
+    expect(lowest, 'the darkest pixel inside the bar').toBeGreaterThan(199);
+  });
 }
