@@ -31,6 +31,8 @@ const TEXT = {
     fillAll: 'Veuillez remplir tous les champs',
     anonymize: 'Anonymiser mes données',
     anonymizeTitle: "Demande d'anonymisation",
+    noStationsDesc: "Il n'y a pas de stations disponibles autour de vous pour le moment.",
+    nearMe: 'Stations proches de moi (10 km)',
     profileTab: 'Mon Profil',
     saveChanges: 'Enregistrer les modifications',
     tos: 'Conditions générales',
@@ -45,6 +47,8 @@ const TEXT = {
     fillAll: 'Please fill all fields',
     anonymize: 'Anonymize my data',
     anonymizeTitle: 'Anonymization Request',
+    noStationsDesc: 'There are no stations available around you at the moment.',
+    nearMe: 'Stations near me (10 km)',
     profileTab: 'My Profile',
     saveChanges: 'Save changes',
     tos: 'Terms and Conditions',
@@ -303,5 +307,17 @@ for (const language of LANGUAGES) {
     // The bar's own darkest colour is its glass blue, 200; the navy tags under a 95 % bar
     // drew 196.
     expect(lowest, 'the darkest pixel inside the bar').toBeGreaterThan(199);
+  });
+
+  test(`${language}: the empty station list's text is in Inter`, async ({ page, context }) => {
+    // Paris: no station within 10 km.
+    await context.grantPermissions(['geolocation'], { origin: e2eStack().webUrl });
+    await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
+    await signedIn(page, language);
+    await page.getByRole('switch', { name: t.nearMe }).click();
+    const text = page.getByTestId('stations-empty').getByText(t.noStationsDesc);
+    await expect(text).toBeVisible();
+    await shoot(page, `stations-empty-${language}`);
+    expect(await fontFamily(text)).toMatch(/^"?Inter_/);
   });
 }
