@@ -135,9 +135,7 @@ for (const language of LANGUAGES) {
 
   for (const size of SIZES) {
     const at = `${size.width}x${size.height}`;
-    test(`${language} ${at}: each form's main button shows without scrolling`, async ({
-      page,
-    }) => {
+    test(`${language} ${at}: each form's main button shows without scrolling`, async ({ page }) => {
       await page.setViewportSize(size);
       await inLanguage(page, language);
       for (const form of FORMS) {
@@ -215,7 +213,9 @@ for (const language of LANGUAGES) {
     await shoot(page, `login-signing-in-${language}`);
   });
 
-  test(`${language}: the profile's footer leaves no "|" alone at a line's end`, async ({ page }) => {
+  test(`${language}: the profile's footer leaves no "|" alone at a line's end`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await signedIn(page, language);
     await page.getByRole('button', { name: t.profileTab, exact: true }).click();

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { ScrollView, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
-import { AppPageLayout, PAGE_SIDE_PADDING } from '../widgets/AppPageLayout';
+import { AppPageLayout } from '../widgets/AppPageLayout';
 import { FormPageHeader } from '../widgets/FormPageHeader';
 import { ACCOUNT_PAGE_GRADIENT, closeAccountForm } from './accountPages';
 
@@ -18,13 +18,10 @@ export interface AccountFormFrameProps {
   readonly footer?: ReactNode;
 }
 
-/** Below this window height the frame's margins shrink, so the main button stays in view. */
+/** Below this window height the forms tighten their gaps, so the main button stays in view. */
 export const SHORT_SCREEN_HEIGHT = 700;
-// The page fades its top and bottom 5 %: below 700 that is under 35 points, so 35 still keeps
-// the close button and the main button clear of the fade.
-const SHORT_VERTICAL_PADDING = 35;
 
-/** True on a window too short for the forms' full margins (a 360 × 640 phone). */
+/** True on a window too short for the forms' full gaps (a 360 × 640 phone). */
 export function useShortScreen(): boolean {
   return useWindowDimensions().height < SHORT_SCREEN_HEIGHT;
 }
@@ -39,10 +36,8 @@ export function AccountFormFrame({
   footer,
 }: AccountFormFrameProps) {
   const navigation = useNavigation<RootNavigation>();
-  const short = useShortScreen();
   return (
-    <AppPageLayout useSafeArea padded={!short} gradient={ACCOUNT_PAGE_GRADIENT}>
-      <View style={short ? SHORT_PADDING : FILL}>
+    <AppPageLayout useSafeArea padded gradient={ACCOUNT_PAGE_GRADIENT}>
       <ScrollView
         style={scrollStyle}
         contentContainerStyle={contentStyle}
@@ -58,14 +53,6 @@ export function AccountFormFrame({
         {children}
       </ScrollView>
       {footer}
-      </View>
     </AppPageLayout>
   );
 }
-
-const FILL: ViewStyle = { flex: 1 };
-const SHORT_PADDING: ViewStyle = {
-  flex: 1,
-  paddingHorizontal: PAGE_SIDE_PADDING,
-  paddingVertical: SHORT_VERTICAL_PADDING,
-};

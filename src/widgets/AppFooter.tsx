@@ -68,7 +68,9 @@ export function AppFooter({ version = APP_VERSION, bottomPadding = 20 }: AppFoot
               const { width } = event.nativeEvent.layout;
               // The margins are outside the measured box.
               const total = width + 2 * SEPARATOR_MARGIN;
-              setWidths((known) => (known.separator === total ? known : { ...known, separator: total }));
+              setWidths((known) =>
+                known.separator === total ? known : { ...known, separator: total },
+              );
             }}
           >
             |
