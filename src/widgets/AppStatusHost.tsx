@@ -93,8 +93,8 @@ function StatusDialogLayer({ entry, onTop }: { entry: StatusDialogEntry; onTop: 
             accessibilityViewIsModal
             width={ALERT_WIDTH}
             radius={14}
-            // Opaque: the browser may draw no blur, and the page's texts would show through.
-            fill="#F6F6F8"
+            fill="rgba(246, 246, 248, 0.96)"
+            blur={20}
             style={styles.card}
           >
             <ScrollView
