@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RootNavigation } from '../navigation/routes';
 import { AppPageLayout } from '../widgets/AppPageLayout';
@@ -16,6 +16,14 @@ export interface AccountFormFrameProps {
   readonly children: ReactNode;
   /** Stays below the scroll. */
   readonly footer?: ReactNode;
+}
+
+/** Below this window height the forms tighten their gaps, so the main button stays in view. */
+export const SHORT_SCREEN_HEIGHT = 700;
+
+/** True on a window too short for the forms' full gaps (a 360 × 640 phone). */
+export function useShortScreen(): boolean {
+  return useWindowDimensions().height < SHORT_SCREEN_HEIGHT;
 }
 
 /** The frame of the sign-in and sign-up forms: the pale page, the close button and the title. */

@@ -202,7 +202,29 @@ describe('social sign-in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
     expect(fakeAuth.signInWithGoogle).not.toHaveBeenCalled();
     expect(fakeAuth.signInWithApple).not.toHaveBeenCalled();
+    // ... and look it.
+    expect(screen.getByTestId('social-google')).toBeDisabled();
+    expect(screen.getByTestId('social-apple')).toBeDisabled();
   });
+
+  test('during a social sign-in the other button looks disabled, the pressed one spins', () => {
+    fakeAuth.signInWithApple.mockReturnValue(new Promise(() => {}));
+    renderLogin();
+    expect(screen.getByTestId('social-google')).not.toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
+    expect(screen.getByTestId('social-google')).toBeDisabled();
+    expect(screen.getByTestId('social-apple')).toBeBusy();
+  });
+});
+
+test('the return key in the password field signs in, once while it runs', () => {
+  fakeAuth.signInWithEmailAndPassword.mockReturnValue(new Promise(() => {}));
+  renderLogin();
+  fill('ann@example.com', 'secret');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  expect(fakeAuth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+  expect(fakeAuth.signInWithEmailAndPassword).toHaveBeenCalledWith('ann@example.com', 'secret');
 });
 
 test('the French acceptance paragraph is the five pieces joined, with two links in French', async () => {

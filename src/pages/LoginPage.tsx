@@ -22,7 +22,7 @@ import { GlassTextField } from '../widgets/GlassTextField';
 import { MainButton } from '../widgets/MainButton';
 import { SocialSignInRow, type SocialProvider } from '../widgets/SocialSignInRow';
 import { useTextController, type TextController } from '../widgets/useTextController';
-import { AccountFormFrame } from './AccountFormFrame';
+import { AccountFormFrame, useShortScreen } from './AccountFormFrame';
 import { useSocialSignIn } from './useSocialSignIn';
 
 /** Firebase codes of an e-mail sign-in and their texts; every other code is a system error. */
@@ -106,20 +106,46 @@ export function LoginPage() {
   const state = useLogin();
   const { loading, provider } = state;
 
+  const short = useShortScreen();
+  const submit = () => {
+    if (!loading) void state._handleLogin();
+  };
+
   return (
     <AccountFormFrame
       title={tr('login')}
       description={tr('login_desc')}
-      contentStyle={styles.content}
+      scrollStyle={styles.scroll}
+      footer={
+        // Kept below the scroll, so that the main button shows on the shortest phones.
+        <View style={short ? styles.bottomShort : styles.bottom}>
+          <AcceptanceText />
+          <View style={short ? styles.mainButtonShort : styles.mainButton}>
+            <MainButton
+              onPressed={() => void state._handleLogin()}
+              isLoading={loading && provider === null}
+            >
+              {tr('se_connecter')}
+            </MainButton>
+          </View>
+        </View>
+      }
     >
-      <View style={styles.form}>
+      <View style={short ? styles.formShort : styles.form}>
         <GlassTextField
           hintText={tr('identifier')}
           controller={state.email}
           keyboardType="email-address"
+          returnKeyType="next"
         />
         <View style={styles.fieldGap} />
-        <GlassTextField hintText={tr('password')} controller={state.password} obscureText />
+        <GlassTextField
+          hintText={tr('password')}
+          controller={state.password}
+          obscureText
+          returnKeyType="go"
+          onSubmitEditing={submit}
+        />
         <Text
           role="button"
           style={styles.forgot}
@@ -128,36 +154,27 @@ export function LoginPage() {
           {tr('forgot_password')}
         </Text>
       </View>
-      <View style={styles.social}>
+      <View style={short ? styles.socialShort : styles.social}>
         <View style={styles.dividerRow}>
           <View style={styles.divider} />
           <Text style={styles.dividerText}>{tr('or_continue_with')}</Text>
           <View style={styles.divider} />
         </View>
-        <View style={styles.socialButtons}>
+        <View style={short ? styles.socialButtonsShort : styles.socialButtons}>
           <SocialSignInRow
             inProgress={provider}
             onPressed={loading ? null : (which) => void state._handleSocialLogin(which)}
           />
         </View>
       </View>
-      <View style={styles.flexible} />
-      <AcceptanceText />
-      <View style={styles.mainButton}>
-        <MainButton
-          onPressed={() => void state._handleLogin()}
-          isLoading={loading && provider === null}
-        >
-          {tr('se_connecter')}
-        </MainButton>
-      </View>
     </AccountFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
+  scroll: { flex: 1 },
   form: { marginTop: 30, alignItems: 'center' },
+  formShort: { marginTop: 12, alignItems: 'center' },
   fieldGap: { height: 20 },
   forgot: {
     ...interFont('500'),
@@ -167,11 +184,15 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: AppColors.navy,
   },
-  social: { marginTop: 30 },
+  social: { marginTop: 30, marginBottom: 20 },
+  socialShort: { marginTop: 16, marginBottom: 12 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   divider: { flex: 1, height: 1, backgroundColor: '#D9DEE7' },
   dividerText: { ...interFont('400'), fontSize: 14, color: AppColors.slateBlue },
   socialButtons: { marginTop: 24 },
-  flexible: { flexGrow: 1, minHeight: 24 },
+  socialButtonsShort: { marginTop: 14 },
+  bottom: { paddingTop: 12 },
+  bottomShort: { paddingTop: 8 },
   mainButton: { marginTop: 20, marginBottom: 30, alignItems: 'center' },
+  mainButtonShort: { marginTop: 10, alignItems: 'center' },
 });

@@ -37,7 +37,7 @@ import { MainButton } from '../widgets/MainButton';
 import { showGlassDatePicker } from '../widgets/showGlassDatePicker';
 import { SocialSignInRow, type SocialProvider } from '../widgets/SocialSignInRow';
 import { useTextController, type TextController } from '../widgets/useTextController';
-import { AccountFormFrame } from './AccountFormFrame';
+import { AccountFormFrame, useShortScreen } from './AccountFormFrame';
 import { useSocialSignIn } from './useSocialSignIn';
 
 /** Firebase codes of an account creation and their texts; every other code is a system error. */
@@ -223,15 +223,16 @@ export function RegisterPage() {
   const tr = useTr();
   const state = useRegister();
   const { loading, provider } = state;
+  const short = useShortScreen();
   return (
     <AccountFormFrame
       title={tr('create_account')}
       description={tr('login_desc')}
       scrollStyle={styles.scroll}
       footer={
-        <View style={styles.bottom}>
+        <View style={short ? styles.bottomShort : styles.bottom}>
           <AcceptanceText />
-          <View style={styles.button}>
+          <View style={short ? styles.buttonShort : styles.button}>
             <MainButton
               onPressed={() => void state._handleRegister()}
               isLoading={loading && provider === null}
@@ -278,5 +279,7 @@ const styles = StyleSheet.create({
   social: { marginTop: 24 },
   form: { marginTop: 30, marginBottom: 20, alignItems: 'center', gap: 20 },
   bottom: { paddingTop: 12 },
+  bottomShort: { paddingTop: 8 },
   button: { marginTop: 20, alignItems: 'center' },
+  buttonShort: { marginTop: 10, alignItems: 'center' },
 });

@@ -193,6 +193,12 @@ const styles = StyleSheet.create({
     color: AppColors.navy,
     textAlign: 'center',
   },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#64748B', textAlign: 'center' },
+  emptyText: {
+    ...interFont('400'),
+    marginTop: 12,
+    fontSize: 16,
+    color: '#64748B',
+    textAlign: 'center',
+  },
   enableLocation: { marginTop: 24, alignSelf: 'stretch', alignItems: 'center' },
 });

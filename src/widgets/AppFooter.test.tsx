@@ -61,3 +61,25 @@ test('a browser that refuses the page leaves the footer as it was', async () => 
   expect(screen.getByText('Tovra 2026 Version 1.0.0')).toBeTruthy();
   log.mockRestore();
 });
+
+// The "|" is hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+
+test.each([
+  // row width, and whether the "|" stays: the links (150 and 190) and the "|" (5 + 16) need 361.
+  [400, true],
+  [361, true],
+  [318, false],
+])('links in a row %d wide keep their "|": %s', (rowWidth, separated) => {
+  renderFooter(createFakeUrlLauncher());
+  fireEvent(screen.getByText('|', HIDDEN), 'layout', layout(5));
+  fireEvent(screen.getByTestId('app-footer-links'), 'layout', layout(rowWidth));
+  fireEvent(screen.getByRole('link', { name: 'Conditions générales' }), 'layout', layout(150));
+  fireEvent(
+    screen.getByRole('link', { name: 'Politique de confidentialité' }),
+    'layout',
+    layout(190),
+  );
+  expect(screen.queryByText('|', HIDDEN) !== null).toBe(separated);
+});

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { bodyFont } from '../theme/fonts';
+import { interFont } from '../theme/fonts';
 import { AppColors } from '../theme/AppColors';
 import { GlassPanel } from './glass/GlassPanel';
 import {
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
   },
   card: { overflow: 'hidden' },
   content: { paddingTop: 19, paddingBottom: 17, paddingHorizontal: 16, alignItems: 'center' },
-  title: { ...bodyFont('600'), fontSize: 17, lineHeight: 22, textAlign: 'center' },
+  title: { ...interFont('600'), fontSize: 17, lineHeight: 22, textAlign: 'center' },
   message: {
-    ...bodyFont('400'),
+    ...interFont('400'),
     fontSize: 13,
     lineHeight: 18,
     marginTop: 2,
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
   actionSeparatorLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR },
   actionSeparatorTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SEPARATOR },
   actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  actionLabel: { ...bodyFont('400'), fontSize: 17, color: ACTION_BLUE },
+  actionLabel: { ...interFont('400'), fontSize: 17, color: ACTION_BLUE },
 });

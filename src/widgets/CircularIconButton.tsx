@@ -19,12 +19,15 @@ export interface CircularIconButtonProps {
   readonly shadows?: readonly GlassShadow[];
   /** A grey spinner replaces the icon or picture. */
   readonly isLoading?: boolean;
+  /** Drawn faded and marked disabled, presses do nothing; default false. */
+  readonly disabled?: boolean;
   /** Read by screen readers: the button has no text. */
   readonly accessibilityLabel: string;
   readonly testID?: string;
 }
 
 const ICON_GREY = AppColors.iconGrey;
+const DISABLED_OPACITY = 0.5;
 const DEFAULT_SHADOWS: GlassShadow[] = [
   { offsetX: 0, offsetY: 2, blurRadius: 3, color: 'rgba(0, 0, 0, 0.1)' },
 ];
@@ -38,6 +41,7 @@ export function CircularIconButton({
   iconSize,
   shadows = DEFAULT_SHADOWS,
   isLoading = false,
+  disabled = false,
   accessibilityLabel,
   testID,
 }: CircularIconButtonProps) {
@@ -71,8 +75,10 @@ export function CircularIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: isLoading }}
-      onPress={onPressed ?? undefined}
+      accessibilityState={{ busy: isLoading, disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : (onPressed ?? undefined)}
+      style={disabled && { opacity: DISABLED_OPACITY }}
     >
       <GlassPanel
         width={size}

@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
-import { AppGlassContainer } from './AppGlassContainer';
+import { GlassPanel } from './glass/GlassPanel';
 import { MainButton } from './MainButton';
 import { useColumnDimensions } from './phoneColumn';
 
@@ -16,6 +16,10 @@ export interface GlassConfirmationDialogProps {
 }
 
 const CARD_HEIGHT = 320;
+const CARD_FILL = '#F6F9FF';
+const CARD_SHADOWS = [
+  { offsetX: 0, offsetY: 4, blurRadius: 20, color: withAlpha(AppColors.navy, 0.1) },
+];
 const SIDE_MARGIN = 24;
 const MAX_WIDTH = 400;
 
@@ -40,10 +44,15 @@ export function GlassConfirmationDialog({
           accessible={false}
           focusable={false}
         />
-        <AppGlassContainer
+        <GlassPanel
           testID="confirmation-dialog"
           height={CARD_HEIGHT}
           width={Math.min(MAX_WIDTH, width - 2 * SIDE_MARGIN)}
+          radius={20}
+          // Opaque: a see-through card let the page's texts show between its own.
+          fill={CARD_FILL}
+          border={{ width: 1.5, color: 'rgba(255, 255, 255, 0.2)' }}
+          shadows={CARD_SHADOWS}
         >
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             <Text role="heading" style={styles.title}>
@@ -54,7 +63,7 @@ export function GlassConfirmationDialog({
               {buttonLabel}
             </MainButton>
           </ScrollView>
-        </AppGlassContainer>
+        </GlassPanel>
       </View>
     </Modal>
   );

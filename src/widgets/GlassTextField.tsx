@@ -5,6 +5,7 @@ import {
   StyleSheet,
   TextInput,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type TextStyle,
 } from 'react-native';
 
@@ -30,6 +31,9 @@ export interface GlassTextFieldProps {
   readonly readOnly?: boolean;
   /** Runs on each tap. */
   readonly onTap?: () => void;
+  /** Runs when the keyboard's return key (Enter on the web) is pressed in the field. */
+  readonly onSubmitEditing?: () => void;
+  readonly returnKeyType?: ReturnKeyTypeOptions;
   /** Default: the hint. */
   readonly accessibilityLabel?: string;
   /** On the text input; on the box's button for a read-only field with `onTap`. */
@@ -62,6 +66,8 @@ export function GlassTextField({
   enabled = true,
   readOnly = false,
   onTap,
+  onSubmitEditing,
+  returnKeyType,
   accessibilityLabel,
   testID,
 }: GlassTextFieldProps) {
@@ -98,6 +104,8 @@ export function GlassTextField({
       pointerEvents={typable ? 'auto' : 'none'}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
       numberOfLines={1}
       style={styles.input}
     />

@@ -6,7 +6,7 @@ import { assetImageSource } from './assetImages';
 export type SocialProvider = 'google' | 'apple';
 
 export interface SocialSignInRowProps {
-  /** None while a sign-in runs: both buttons then do nothing. */
+  /** None while a sign-in runs: both buttons then do nothing, and the idle ones look disabled. */
   readonly onPressed: ((provider: SocialProvider) => void) | null;
   /** The provider whose sign-in runs; its button shows a spinner. */
   readonly inProgress: SocialProvider | null;
@@ -24,6 +24,7 @@ export function SocialSignInRow({ onPressed, inProgress }: SocialSignInRowProps)
         size={SIZE}
         imageAsset={assetImageSource('assets/images/google_icon.png')}
         isLoading={inProgress === 'google'}
+        disabled={onPressed === null && inProgress !== 'google'}
         onPressed={press('google')}
         // Brand names, the same in every language.
         accessibilityLabel="Google"
@@ -34,6 +35,7 @@ export function SocialSignInRow({ onPressed, inProgress }: SocialSignInRowProps)
         icon="apple"
         iconSize={32}
         isLoading={inProgress === 'apple'}
+        disabled={onPressed === null && inProgress !== 'apple'}
         onPressed={press('apple')}
         accessibilityLabel="Apple"
       />

@@ -192,10 +192,8 @@ export function FloatingHeaderButtons({
   );
 }
 
-const BAR_GRADIENT = [
-  withAlpha(AppColors.glassBlue, 0.95),
-  withAlpha(AppColors.white, 0.98),
-] as const;
+// Opaque: the name and tags scrolled under the bar must not show through it.
+const BAR_GRADIENT = [AppColors.glassBlue, AppColors.white] as const;
 
 /** The bar that slides down over the top once the header has scrolled away. */
 export function StationCompactBar({
@@ -451,6 +449,7 @@ const styles = StyleSheet.create({
     right: 0,
     height: COMPACT_BAR_HEIGHT,
     zIndex: 4,
+    backgroundColor: AppColors.white,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     overflow: 'hidden',
