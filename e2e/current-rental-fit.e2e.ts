@@ -7,6 +7,7 @@ import { ARTIFACTS } from './support/paths';
 import { newRenter, payCheckout, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
+import { RENTER_SIZES } from './support/screens';
 
 // The running rental as a renter sees it: the time right away, a price that is what ending
 // would cost, and time, price and badges whole on one screen from 360 × 640 up.
@@ -15,13 +16,6 @@ const TEXT = {
   fr: { minimum: 'Minimum facturé 15 min', hoursBadge: "Station ouverte jusqu'à 20h" },
   en: { minimum: 'Minimum 15 min', hoursBadge: 'Station open until 20h' },
 } as const;
-
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 430, height: 932 },
-  { width: 1280, height: 800 },
-];
 
 // Station 1 charges 0.25 € a minute with a 15-minute minimum and no minimum price.
 const STATION = 1;
@@ -123,7 +117,7 @@ for (const language of ['fr', 'en'] as const) {
     test.setTimeout(120_000);
     const { renter } = await rentalAtStation();
     await startedEarlier(page, 3);
-    await page.setViewportSize(SIZES[0]);
+    await page.setViewportSize(RENTER_SIZES[0]);
     await signIn(page, renter, language);
 
     // Started three minutes ago: no frame reads 00:00, on the first visit or the next.
@@ -144,7 +138,7 @@ for (const language of ['fr', 'en'] as const) {
     );
     await expect(page.getByText(TEXT[language].hoursBadge)).toBeVisible();
 
-    for (const size of SIZES) {
+    for (const size of RENTER_SIZES) {
       await page.setViewportSize(size);
       await page.waitForTimeout(700);
       const name = `current-rental-${size.width}x${size.height}-${language}`;
@@ -156,7 +150,7 @@ for (const language of ['fr', 'en'] as const) {
 
 test('the price shown is what ending the rental charges', async ({ page }) => {
   const { renter, bookingId } = await rentalAtStation();
-  await page.setViewportSize(SIZES[0]);
+  await page.setViewportSize(RENTER_SIZES[0]);
   await signIn(page, renter, 'en');
   await page.getByTestId('nav-item-1').click();
   const price = page.getByTestId('rental-price').filter({ visible: true });

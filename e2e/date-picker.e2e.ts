@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
-import sharp from 'sharp';
 
 import { inLanguage, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
 import { e2eStack } from './support/stack';
+import { RENTER_SIZES, screenPixels } from './support/screens';
 
 // The birth-date picker of the sign-up form, on the smallest phone the app serves and beside it.
 
@@ -26,13 +26,6 @@ const TEXT = {
   },
 } as const;
 
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 430, height: 932 },
-  { width: 1280, height: 800 },
-] as const;
-
 const topScreen = (page: Page) => page.getByRole('main').filter({ visible: true }).last();
 
 async function openPicker(page: Page, language: Language, size: { width: number; height: number }) {
@@ -46,18 +39,6 @@ async function openPicker(page: Page, language: Language, size: { width: number;
   await expect(picker).toBeVisible();
   await page.waitForTimeout(400);
   return picker;
-}
-
-async function pixels(page: Page, file: string) {
-  const shot = await page.screenshot({ path: path.join(ARTIFACTS, file) });
-  const { data, info } = await sharp(shot)
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return (x: number, y: number) => {
-    const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
-    return [data[at], data[at + 1], data[at + 2]] as const;
-  };
 }
 
 /** Whole in the window as it is, without the scroll Playwright does before a click. */
@@ -84,7 +65,7 @@ for (const language of ['fr', 'en'] as const) {
   test(`${language}: January 2000 shows its sixth week whole, 31 can be tapped and saved at 360 × 640`, async ({
     page,
   }) => {
-    const picker = await openPicker(page, language, SIZES[0]);
+    const picker = await openPicker(page, language, RENTER_SIZES[0]);
     const day31 = picker.getByText('31', { exact: true });
     const save = picker.getByRole('button', { name: t.save });
     await expectOnScreen(page, save, 'Save');
@@ -92,7 +73,7 @@ for (const language of ['fr', 'en'] as const) {
     // Chosen, the circle is drawn whole: a navy run across it as wide as the circle (46).
     await page.waitForTimeout(300);
     const box = await expectOnScreen(page, day31, 'day 31');
-    const pixel = await pixels(page, `date-picker-31-${language}-360x640.png`);
+    const pixel = await screenPixels(page, `date-picker-31-${language}-360x640.png`);
     const y = box.y + box.height / 2;
     let run = 0;
     for (let x = Math.floor(box.x - 30); x < box.x + box.width + 30; x += 1) {
@@ -107,14 +88,14 @@ for (const language of ['fr', 'en'] as const) {
   });
 
   test(`${language}: the year list has a surface of its own over the days`, async ({ page }) => {
-    const picker = await openPicker(page, language, SIZES[0]);
+    const picker = await openPicker(page, language, RENTER_SIZES[0]);
     await picker.getByText(t.january, { exact: true }).click();
     const year = picker.getByText('1999', { exact: true });
     await expect(year).toBeVisible();
     await page.waitForTimeout(400);
     const yearBox = (await year.boundingBox())!;
     const panel = (await picker.boundingBox())!;
-    const pixel = await pixels(page, `date-picker-years-${language}-360x640.png`);
+    const pixel = await screenPixels(page, `date-picker-years-${language}-360x640.png`);
     // Lines between rows of years, over where the day grid lies: one flat colour, nothing through.
     const samples: (readonly number[])[] = [];
     for (const dy of [-22, 40, 102, 164]) {
@@ -134,7 +115,7 @@ for (const language of ['fr', 'en'] as const) {
 test('fr: August 1992 typed in shows the 31st, and an impossible date is told', async ({
   page,
 }) => {
-  const picker = await openPicker(page, 'fr', SIZES[0]);
+  const picker = await openPicker(page, 'fr', RENTER_SIZES[0]);
   const typed = picker.getByRole('textbox');
   await typed.fill('');
   await typed.pressSequentially('31021990', { delay: 20 });
@@ -154,7 +135,7 @@ test('fr: August 1992 typed in shows the 31st, and an impossible date is told', 
 });
 
 for (const language of ['fr', 'en'] as const) {
-  for (const size of SIZES) {
+  for (const size of RENTER_SIZES) {
     test(`${language}: the picker fits ${size.width} × ${size.height}`, async ({ page }) => {
       const picker = await openPicker(page, language, size);
       const box = await expectOnScreen(page, picker, 'panel');

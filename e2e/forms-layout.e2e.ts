@@ -11,15 +11,10 @@ import { ARTIFACTS } from './support/paths';
 import { newRenter } from './support/renter';
 import { loginScreen, signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
+import { RENTER_SIZES } from './support/screens';
 
 const SHOTS = path.join(ARTIFACTS, 'forms');
 const LANGUAGES: readonly Language[] = ['fr', 'en'];
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 430, height: 932 },
-  { width: 1280, height: 800 },
-] as const;
 
 const TEXT = {
   fr: {
@@ -133,7 +128,7 @@ test.beforeAll(() => fs.mkdirSync(SHOTS, { recursive: true }));
 for (const language of LANGUAGES) {
   const t = TEXT[language];
 
-  for (const size of SIZES) {
+  for (const size of RENTER_SIZES) {
     const at = `${size.width}x${size.height}`;
     test(`${language} ${at}: each form's main button shows without scrolling`, async ({ page }) => {
       await page.setViewportSize(size);

@@ -8,6 +8,7 @@ import { ARTIFACTS } from './support/paths';
 import { newRenter, payCheckout, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
+import { PHONE_SIZES } from './support/screens';
 
 // The history's cards on a narrow phone, the error states' texts, and the addresses the rental
 // screens show in the browser.
@@ -44,11 +45,6 @@ const TEXT = {
     terminated: 'Rental terminated',
   },
 } as const;
-
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-] as const;
 
 test.afterEach(clearFaults);
 
@@ -143,7 +139,7 @@ for (const language of ['fr', 'en'] as const) {
 
   test(`history cards are whole at 360 and 390 wide, in ${language}`, async ({ page }) => {
     const { renter, bookingId, cancelledId } = await renterWithCancelledPaymentAndRental();
-    await page.setViewportSize(SIZES[0]);
+    await page.setViewportSize(PHONE_SIZES[0]);
     await signIn(page, renter, language);
     await openHistory(page, language);
 
@@ -163,7 +159,7 @@ for (const language of ['fr', 'en'] as const) {
       )
       .toBe(true);
 
-    for (const size of SIZES) {
+    for (const size of PHONE_SIZES) {
       await page.setViewportSize(size);
       await expectWholeCard(running);
       await expectWholeCard(payment);
@@ -173,19 +169,19 @@ for (const language of ['fr', 'en'] as const) {
 
   test(`error states show the system error text, in ${language}`, async ({ page }) => {
     const renter = await newRenter();
-    await page.setViewportSize(SIZES[0]);
+    await page.setViewportSize(PHONE_SIZES[0]);
     await addFault({ method: 'GET', path: '/stations', status: 500, body: {}, times: 50 });
     await signIn(page, renter, language);
     await expect(topScreen(page).getByText(text.systemError)).toBeVisible();
     await expect(page.getByText(/AxiosError|status code/)).toHaveCount(0);
-    for (const size of SIZES) {
+    for (const size of PHONE_SIZES) {
       await page.setViewportSize(size);
       await expectUncut(topScreen(page).getByText(text.systemError));
       await shot(page, `stations-error-${size.width}-${language}`);
     }
     await clearFaults();
 
-    await page.setViewportSize(SIZES[0]);
+    await page.setViewportSize(PHONE_SIZES[0]);
     await addFault({ method: 'GET', path: '/bookings', status: 500, body: {}, times: 50 });
     // The current rental page fetches the list again; the history then shows its failure.
     await page.getByTestId('nav-item-1').click();
@@ -193,7 +189,7 @@ for (const language of ['fr', 'en'] as const) {
     await openHistory(page, language);
     await expect(topScreen(page).getByText(text.systemError)).toBeVisible();
     await expect(page.getByText(/AxiosError|status code/)).toHaveCount(0);
-    for (const size of SIZES) {
+    for (const size of PHONE_SIZES) {
       await page.setViewportSize(size);
       await expectUncut(topScreen(page).getByText(text.systemError));
       await shot(page, `history-error-${size.width}-${language}`);

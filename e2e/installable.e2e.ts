@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
-import sharp from 'sharp';
 
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
+import { screenPixels } from './support/screens';
 import { e2eStack } from './support/stack';
 
 // The web build as something to install from the browser, and as a phone-wide app on any
@@ -46,26 +46,14 @@ async function fetchBytes(page: Page, address: string) {
   return { type: response.headers()['content-type'], bytes: await response.body() };
 }
 
-/** What the page draws, as RGB rows, from a screenshot of the whole viewport. */
-async function screenPixels(page: Page, file: string) {
-  const shot = await page.screenshot({ path: path.join(ARTIFACTS, file) });
-  const { data, info } = await sharp(shot)
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return (x: number, y: number) => {
-    const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
-    return [data[at], data[at + 1], data[at + 2]];
-  };
-}
-
 /** #RRGGBB as Chromium writes a parsed colour. */
 function rgba(hex: string): string {
   const value = parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},1)`;
 }
 
-const nearNavy = (rgb: number[]) => rgb.every((value, i) => Math.abs(value - NAVY[i]) <= 40);
+const nearNavy = (rgb: readonly number[]) =>
+  rgb.every((value, i) => Math.abs(value - NAVY[i]) <= 40);
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -8,18 +8,12 @@ import { ARTIFACTS } from './support/paths';
 import { newRenter, payCheckout, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
+import { RENTER_SIZES } from './support/screens';
 
 // The station detail page as renters see it at every size: its tags, its start, its refusals
 // and its promotion-code block.
 
 test.use(WITH_POPUP_BLOCKER);
-
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 430, height: 932 },
-  { width: 1280, height: 800 },
-] as const;
 
 /** Seed stations: open, in maintenance, closed, and open with every locker out of use. */
 const STATIONS = [
@@ -89,7 +83,7 @@ for (const language of ['fr', 'en'] as const) {
     const text = TEXT[language];
     await signIn(page, await newRenter(), language);
     for (const station of STATIONS) {
-      for (const size of SIZES) {
+      for (const size of RENTER_SIZES) {
         await page.setViewportSize(size);
         const detail = await openStation(page, station.id, station.name);
         // Every tag lies whole inside the screen.
@@ -161,7 +155,7 @@ for (const language of ['fr', 'en'] as const) {
   }) => {
     const text = TEXT[language];
     await signIn(page, await newRenter(), language);
-    for (const size of SIZES) {
+    for (const size of RENTER_SIZES) {
       await page.setViewportSize(size);
       const detail = await openStation(page, 1, 'Grande Plage');
       const field = detail.getByRole('textbox', { name: text.promoField });
@@ -180,7 +174,7 @@ for (const language of ['fr', 'en'] as const) {
         `at ${size.width}`,
       ).toBeLessThanOrEqual(1);
     }
-    for (const size of SIZES) {
+    for (const size of RENTER_SIZES) {
       await page.setViewportSize(size);
       const detail = await openStation(page, 1, 'Grande Plage');
       const field = detail.getByRole('textbox', { name: text.promoField });

@@ -8,6 +8,7 @@ import { ARTIFACTS } from './support/paths';
 import { newRenter, payCheckout, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
+import { PHONE_SIZES } from './support/screens';
 
 // What the renter sees while something comes: a screen's script, the opening's animation.
 
@@ -46,11 +47,6 @@ const TEXT = {
   },
 } as const;
 
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-] as const;
-
 async function signIn(page: Page, renter: Renter, language: Language) {
   await inLanguage(page, language);
   await signInThroughUi(page, { email: renter.email, password: 'paddle-123' });
@@ -59,7 +55,7 @@ async function signIn(page: Page, renter: Renter, language: Language) {
 
 async function shots(page: Page, name: string) {
   const original = page.viewportSize();
-  for (const size of SIZES) {
+  for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(ARTIFACTS, `waits-${name}-${size.width}.png`) });
