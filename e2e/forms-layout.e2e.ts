@@ -11,7 +11,7 @@ import { ARTIFACTS } from './support/paths';
 import { newRenter } from './support/renter';
 import { loginScreen, signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
-import { RENTER_SIZES } from './support/screens';
+import { darkestPixel, luminance, RENTER_SIZES } from './support/screens';
 
 const SHOTS = path.join(ARTIFACTS, 'forms');
 const LANGUAGES: readonly Language[] = ['fr', 'en'];
@@ -64,30 +64,6 @@ async function shoot(page: Page, name: string) {
   // Fonts and pictures settle before the picture is kept.
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/** The lightest luminance drawn nowhere darker than: the darkest pixel's, 0 to 255. */
-async function darkestLuminance(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number },
-): Promise<number> {
-  const png = await page.screenshot({ clip: box });
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height).data;
-    let lowest = 255;
-    for (let i = 0; i < data.length; i += 4) {
-      lowest = Math.min(lowest, 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]);
-    }
-    return lowest;
-  }, png.toString('base64'));
 }
 
 /** The share of an element's box left visible by the window and its clipping ancestors. */
@@ -263,12 +239,14 @@ for (const language of LANGUAGES) {
     }
     const box = (await card.boundingBox())!;
     const inset = 24; // clear of the rounded corners and the border
-    const lowest = await darkestLuminance(page, {
-      x: box.x + inset,
-      y: box.y + inset,
-      width: box.width - 2 * inset,
-      height: box.height - 2 * inset,
-    });
+    const lowest = luminance(
+      await darkestPixel(page, {
+        x: box.x + inset,
+        y: box.y + inset,
+        width: box.width - 2 * inset,
+        height: box.height - 2 * inset,
+      }),
+    );
     expect(lowest, 'the darkest pixel inside the empty card').toBeGreaterThan(235);
   });
 
@@ -293,12 +271,14 @@ for (const language of LANGUAGES) {
       row.style.visibility = 'hidden';
     });
     const box = (await bar.boundingBox())!;
-    const lowest = await darkestLuminance(page, {
-      x: box.x + 24,
-      y: box.y,
-      width: box.width - 48,
-      height: box.height - 24,
-    });
+    const lowest = luminance(
+      await darkestPixel(page, {
+        x: box.x + 24,
+        y: box.y,
+        width: box.width - 48,
+        height: box.height - 24,
+      }),
+    );
     // The bar's own darkest colour is its glass blue, 200; the navy tags under a 95 % bar
     // drew 196.
     expect(lowest, 'the darkest pixel inside the bar').toBeGreaterThan(199);

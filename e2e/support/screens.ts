@@ -27,3 +27,37 @@ export async function screenPixels(page: Page, file: string) {
     return [data[at], data[at + 1], data[at + 2]] as const;
   };
 }
+
+/** The darkest pixel drawn inside a box of the page, as [r, g, b]. */
+export async function darkestPixel(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<number[]> {
+  const png = await page.screenshot({ clip: box });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    let darkest = [255, 255, 255];
+    let lowest = Infinity;
+    for (let i = 0; i < data.length; i += 4) {
+      const light = 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+      if (light < lowest) {
+        lowest = light;
+        darkest = [data[i], data[i + 1], data[i + 2]];
+      }
+    }
+    return darkest;
+  }, png.toString('base64'));
+}
+
+/** Relative luminance on a 0–255 scale, as the darkest pixel is chosen. */
+export function luminance([r, g, b]: readonly number[]): number {
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
