@@ -173,7 +173,9 @@ for (const language of ['fr', 'en'] as const) {
     page,
   }) => {
     await signIn(page, await newRenter(), language);
-    await page.getByTestId('station-card-1').click();
+    // Quiberon's Grande Plage: the suite's other rentals hold Biarritz's boards, and with none
+    // free the start is not offered.
+    await page.getByTestId('station-card-6').click();
     const checkoutWindow = page.waitForEvent('popup');
     await topScreen(page).getByRole('button', { name: t.startRental }).click();
     const checkout = await checkoutWindow;
