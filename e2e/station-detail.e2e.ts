@@ -16,8 +16,11 @@ import { RENTER_SIZES } from './support/screens';
 test.use(WITH_POPUP_BLOCKER);
 
 /** Seed stations: open, in maintenance, closed, and open with every locker out of use. */
+const QUIBERON = 6;
+
 const STATIONS = [
-  { id: 1, name: 'Grande Plage', state: 'open' },
+  // Quiberon's: the suite's other rentals may hold every board of Biarritz's Grande Plage.
+  { id: QUIBERON, name: 'Grande Plage', state: 'open' },
   { id: 10, name: 'Bournemouth Pier', state: 'no-board' },
   { id: 4, name: 'Plage Benoît', state: 'maintenance' },
   { id: 5, name: 'Plage du Sillon', state: 'closed' },
@@ -95,7 +98,7 @@ for (const language of ['fr', 'en'] as const) {
         }
         const start = detail.getByRole('button', { name: text.start });
         if (station.state === 'open') {
-          await expect(detail.getByText(/^\d\/5 /)).toBeVisible();
+          await expect(detail.getByText(/^\d+\/\d+ /)).toBeVisible();
           await expect(start).toBeEnabled();
         } else if (station.state === 'no-board') {
           await expect(detail.getByText(/^0\/5 /)).toBeVisible();
@@ -122,7 +125,7 @@ test('the backend refusing the start because a rental runs elsewhere: its own wo
   expect(started.status).toBe(200);
 
   await signIn(page, renter, 'en');
-  const detail = await openStation(page, 1, 'Grande Plage');
+  const detail = await openStation(page, QUIBERON, 'Grande Plage');
   await detail.getByRole('button', { name: TEXT.en.start }).click();
   await expect(dialog(page).getByText(TEXT.en.running, { exact: true })).toBeVisible({
     timeout: 15_000,
@@ -134,7 +137,7 @@ test('the backend refusing the start for want of a free locker: its own words', 
   page,
 }) => {
   await signIn(page, await newRenter(), 'fr');
-  const detail = await openStation(page, 1, 'Grande Plage');
+  const detail = await openStation(page, QUIBERON, 'Grande Plage');
   // The last free locker taken between the page's refresh and the press.
   await addFault({
     method: 'POST',
@@ -157,7 +160,7 @@ for (const language of ['fr', 'en'] as const) {
     await signIn(page, await newRenter(), language);
     for (const size of RENTER_SIZES) {
       await page.setViewportSize(size);
-      const detail = await openStation(page, 1, 'Grande Plage');
+      const detail = await openStation(page, QUIBERON, 'Grande Plage');
       const field = detail.getByRole('textbox', { name: text.promoField });
       const button = detail.getByTestId('promo-code-button');
       // The field's glass box, not the bare input inside its padding.
@@ -176,7 +179,7 @@ for (const language of ['fr', 'en'] as const) {
     }
     for (const size of RENTER_SIZES) {
       await page.setViewportSize(size);
-      const detail = await openStation(page, 1, 'Grande Plage');
+      const detail = await openStation(page, QUIBERON, 'Grande Plage');
       const field = detail.getByRole('textbox', { name: text.promoField });
       const button = detail.getByTestId('promo-code-button');
       // The button scrolled to sit just above the panel, as a renter leaves it to press it.

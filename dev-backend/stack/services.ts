@@ -236,7 +236,21 @@ function emulatorConfig(port: number, host: string, hubPort: number, loggingPort
   };
 }
 
+// The emulator's own ports (hub, logging, the one behind the keeper) are found free and bound a few
+// seconds later; on a busy machine another process may take one in between.
+const EMULATOR_TRIES = 3;
+
 export async function startAuthEmulator(options: EmulatorOptions): Promise<RunningEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startAuthEmulatorOnce(options);
+    } catch (error) {
+      if (attempt >= EMULATOR_TRIES || !/port taken|is not open/i.test(String(error))) throw error;
+    }
+  }
+}
+
+async function startAuthEmulatorOnce(options: EmulatorOptions): Promise<RunningEmulator> {
   const host = options.host ?? '127.0.0.1';
   // With saved accounts the keeper takes the given address (it saves each change before the
   // answer goes out) and the emulator itself listens on loopback behind it.
@@ -293,7 +307,13 @@ export async function startAuthEmulator(options: EmulatorOptions): Promise<Runni
     log: options.log,
     keepAccounts,
   });
-  await waitForHttp(`http://${address}/`, proc);
+  try {
+    await waitForHttp(`http://${address}/`, proc);
+  } catch (error) {
+    // Nothing of a failed start may hold its ports for the next try.
+    await proc.stop();
+    throw error;
+  }
   return { process: proc, host: address };
 }
 
