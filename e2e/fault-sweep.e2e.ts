@@ -685,7 +685,8 @@ test('bookings: the current rental page and the history each show the failure an
         trigger: () => page.getByTestId('nav-item-1').click(),
         async outcome(within) {
           const screen = topScreen(page);
-          await expect(screen.getByText(/^Error: /)).toBeVisible({ timeout: within });
+          // The translated system error, never the failure's own text.
+          await expect(screen.getByText(TEXT.systemError)).toBeVisible({ timeout: within });
           await expectNothingSpinning(screen, 1000);
           return `page: ${oneLine(await screen.innerText())}`;
         },
