@@ -2,7 +2,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { addFault, clearFaults, dialog, inLanguage, topScreen, type Language } from './support/app';
+import {
+  addFault,
+  clearFaults,
+  dialog,
+  inLanguage,
+  resetBackendData,
+  topScreen,
+  type Language,
+} from './support/app';
 import { WITH_POPUP_BLOCKER } from './support/chromium';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
@@ -119,6 +127,8 @@ for (const language of ['fr', 'en'] as const) {
   test(`stations near me to a paid rental, in ${language}`, async ({ page, context }) => {
     test.setTimeout(120_000);
     const text = TEXT[language];
+    // Biarritz, the one station near, with its boards free whatever the suite rented before.
+    await resetBackendData();
     const renter = await newRenter();
     await at(context, NEAR_BIARRITZ);
     await signIn(page, renter, language);

@@ -38,3 +38,12 @@ export async function addFault(spec: Record<string, unknown>) {
 export async function clearFaults() {
   await fetch(faultsAddress(), { method: 'DELETE' });
 }
+
+/**
+ * Puts the backend's data back to its seed. The suite's rentals that are left running hold their
+ * stations' boards; a test that must rent at one station in particular starts from the seed.
+ */
+export async function resetBackendData() {
+  const answer = await fetch(`${e2eStack().backendOrigin}/__test/reset`, { method: 'POST' });
+  expect(answer.status, await answer.clone().text()).toBeLessThan(300);
+}
