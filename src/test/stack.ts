@@ -48,6 +48,24 @@ export async function emulatorAccount(email = uniqueEmail()): Promise<EmulatorAc
   return { uid: data.localId, email, idToken: data.idToken };
 }
 
+/** A complete backend profile for an emulator account, as `POST /users` takes it. */
+export function profileBody(a: EmulatorAccount) {
+  return {
+    id: a.uid,
+    email: a.email,
+    firstname: 'Ann',
+    lastname: 'Lee',
+    phone: '',
+    birthday: '1990-05-07',
+    height: 172,
+    isAdmin: false,
+    validated: true,
+    roles: [],
+    token: a.idToken,
+    localeLang: 'en',
+  };
+}
+
 export function tokenHandle(account: EmulatorAccount): AuthHandle {
   return { currentUser: { getIdToken: async () => account.idToken } };
 }

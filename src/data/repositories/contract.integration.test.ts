@@ -10,6 +10,7 @@ import {
   testControl,
   tokenHandle,
   type EmulatorAccount,
+  profileBody,
 } from '../../test/stack';
 import { BookingRepository } from './BookingRepository';
 import { StationRepository } from './StationRepository';
@@ -37,23 +38,6 @@ afterAll(() => {
   quiet.restore();
 });
 afterEach(() => testControl.clearFaults());
-
-function profileBody(a: EmulatorAccount) {
-  return {
-    id: a.uid,
-    email: a.email,
-    firstname: 'Ann',
-    lastname: 'Lee',
-    phone: '',
-    birthday: '1990-05-07',
-    height: 172,
-    isAdmin: false,
-    validated: true,
-    roles: [],
-    token: a.idToken,
-    localeLang: 'en',
-  };
-}
 
 describe('users', () => {
   const users = () => new UserRepository(client());

@@ -4,7 +4,7 @@ import type { Booking } from '../../domain/models';
 import { runPayment } from '../../pages/stationPayment';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { DropProxy, type ProxyFault } from '../../test/dropProxy';
-import { emulatorAccount, stack, testControl, tokenHandle } from '../../test/stack';
+import { emulatorAccount, profileBody, stack, testControl, tokenHandle } from '../../test/stack';
 import { createApiClient } from '../apiClient';
 import { installAppAuth, resetAppAuth } from '../appAuth';
 import { BookingRepository } from '../repositories/BookingRepository';
@@ -46,20 +46,7 @@ async function signedInRenter(): Promise<void> {
   const account = await emulatorAccount();
   installAppAuth(tokenHandle(account));
   await new UserRepository(createApiClient(stack().api)).create(
-    {
-      id: account.uid,
-      email: account.email,
-      firstname: 'Ann',
-      lastname: 'Lee',
-      phone: '',
-      birthday: '1990-05-07',
-      height: 172,
-      isAdmin: false,
-      validated: true,
-      roles: [],
-      token: account.idToken,
-      localeLang: 'en',
-    },
+    profileBody(account),
     account.idToken,
   );
 }
