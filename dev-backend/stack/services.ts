@@ -132,45 +132,46 @@ export function spawnManaged(
   return proc;
 }
 
+// Ports handed to a service that binds seconds later are drawn below the kernel's ephemeral range:
+// any other process's listen(0) or outgoing connection meanwhile takes an ephemeral port, so it
+// cannot take the one chosen here.
+function chosenPortRange(): { low: number; high: number } {
+  let ephemeralLow = 32_768;
+  try {
+    ephemeralLow =
+      Number(fs.readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').split(/\s+/)[0]) ||
+      ephemeralLow;
+  } catch {
+    // not Linux: its usual range
+  }
+  return { low: Math.max(1024, ephemeralLow - 12_000), high: Math.max(2048, ephemeralLow) };
+}
+
+function bindsNow(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen({ host: '127.0.0.1', port }, () => server.close(() => resolve(true)));
+  });
+}
+
 /** A port that is free on loopback now; the preferred one when it is. */
 export async function freePort(preferred = 0): Promise<number> {
-  const tryPort = (port: number) =>
-    new Promise<number | null>((resolve) => {
-      const server = net.createServer();
-      server.once('error', () => resolve(null));
-      server.listen({ host: '127.0.0.1', port }, () => {
-        const address = server.address();
-        const chosen = typeof address === 'object' && address ? address.port : null;
-        server.close(() => resolve(chosen));
-      });
-    });
-  if (preferred > 0) {
-    const port = await tryPort(preferred);
-    if (port) return port;
-  }
-  const port = await tryPort(0);
-  if (!port) throw new Error('No free port on 127.0.0.1');
+  if (preferred > 0 && (await bindsNow(preferred))) return preferred;
+  const [port] = await freePorts(1);
   return port;
 }
 
-/** Ports free on loopback now, all different (each is held until all are found). */
+/** Ports free on loopback now, all different. */
 export async function freePorts(count: number): Promise<number[]> {
-  const servers: net.Server[] = [];
-  try {
-    const ports = [];
-    for (let i = 0; i < count; i++) {
-      const server = net.createServer();
-      servers.push(server);
-      await new Promise<void>((resolve, reject) => {
-        server.once('error', reject);
-        server.listen({ host: '127.0.0.1', port: 0 }, resolve);
-      });
-      ports.push((server.address() as net.AddressInfo).port);
-    }
-    return ports;
-  } finally {
-    await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+  const ports: number[] = [];
+  for (let tries = 0; ports.length < count; tries++) {
+    if (tries > 500) throw new Error('No free port on 127.0.0.1');
+    const { low, high } = chosenPortRange();
+    const port = low + Math.floor(Math.random() * (high - low));
+    if (!ports.includes(port) && (await bindsNow(port))) ports.push(port);
   }
+  return ports;
 }
 
 /** Polls until the address answers with any status below 500; fails early if the process dies. */
@@ -429,6 +430,16 @@ export async function startExpoWeb(
   );
   const url = `http://localhost:${options.port}`;
   await waitForHttp(`http://127.0.0.1:${options.port}/`, proc, 180_000);
+  // Expo gives up when it finds its port taken; the answer above may then be someone else's.
+  const status = await fetch(`http://127.0.0.1:${options.port}/status`, {
+    signal: AbortSignal.timeout(30_000),
+  }).catch(() => null);
+  const root = status?.headers.get('x-react-native-project-root');
+  await status?.arrayBuffer();
+  if (!root || decodeURI(root) !== REPO_ROOT) {
+    await proc.stop();
+    throw new Error(`Port ${options.port} is answered by another program, not this Expo server.`);
+  }
   return { process: proc, url };
 }
 

@@ -51,7 +51,7 @@ async function answers(url: string): Promise<number | string> {
     await response.arrayBuffer();
     return response.status;
   } catch (error) {
-    return String(error);
+    return `${String(error)} (${String((error as { cause?: unknown }).cause)})`;
   }
 }
 
@@ -152,11 +152,14 @@ test('npm start keeps running after sign-ups are saved in its data folder', asyn
   // Past the save and the watcher's own delays.
   await sleep(3000);
 
-  expect({
+  const answered = {
     emulator: await answers(`http://127.0.0.1:${ports.emulator}/`),
     backend: await answers(`http://127.0.0.1:${ports.backend}/health`),
     web: await answers(`http://127.0.0.1:${ports.web}/`),
-  }).toEqual({ emulator: 200, backend: 200, web: 200 });
+  };
+  if (Object.values(answered).some((status) => status !== 200)) {
+    throw new Error(`not every service answered: ${JSON.stringify(answered)}\n${output}`);
+  }
   expect(output).not.toMatch(/stopped by itself|ENOENT/);
 
   // Metro stays off every folder the stack writes in, and still watches the app's code.
