@@ -63,7 +63,7 @@ fs.watch = function watchUnlessGone(...args) {
 
 // The web build's first script stays small. The app's own imports of Paper take only what the app
 // draws (src/theme/paperWeb.ts) rather than the package's index of every component; and Paper's
-// default icon, which the app replaces (src/theme/paperSettings.tsx), does not bring the whole
+// default icon, which the app replaces (src/widgets/paperSettings.tsx), does not bring the whole
 // community icon set. Phones keep the package as it is.
 const PAPER_WEB = path.join(__dirname, 'src', 'theme', 'paperWeb.ts');
 const inPackage = (file, name) =>

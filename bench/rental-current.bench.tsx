@@ -11,7 +11,7 @@ import { BookingRepository } from '../src/data/repositories/BookingRepository';
 import { StationRepository } from '../src/data/repositories/StationRepository';
 import { CurrentRentalPage } from '../src/pages/CurrentRentalPage';
 import { deferred, renderScreen, runningBooking } from '../src/pages/rentalTestSupport';
-import { ENGLISH } from '../src/utils/locale';
+import { ENGLISH } from '../src/data/locale';
 
 // Every part is wrapped in a Profiler of its own name; a Profiler reports a commit only when
 // something inside it was drawn, so its count is the number of times that part was drawn.

@@ -10,19 +10,19 @@ import { useAtomValue } from 'jotai';
 import React, { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useTokenSync } from './data/TokenSyncService';
+import { useTokenSync } from './services/TokenSyncService';
 import { configValue, ConfigKey } from './data/config';
 import { useAbandonedPreBookingCleanup } from './providers/pendingPreBooking';
-import { appLinking } from './navigation/linking';
+import { appLinking } from './app/linking';
 import { landingAddressFor } from './navigation/landingAddress';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
-import { rootScreens } from './navigation/screens';
+import { rootScreens } from './app/screens';
 import type { RootStackParamList } from './navigation/routes';
 import type { User } from './domain/models';
 import { shownValue, type AsyncValue } from './providers/asyncValue';
 import { userSessionState } from './providers/session';
-import { localeProvider, localeTag } from './utils/locale';
+import { localeProvider, localeTag } from './data/locale';
 import { AppStatusHost } from './widgets/AppStatusHost';
 import { GlassDatePickerHost } from './widgets/GlassDatePickerHost';
 

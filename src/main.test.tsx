@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { beginStartUp, StartUpRoot } from './main';
-import type { PreferenceStore } from './providers/preferences';
+import type { PreferenceStore } from './platform/preferences';
 import { createMemoryPreferences } from './test/renderWithProviders';
 import { setUpConsoleCapture } from './test/consoleCapture';
 

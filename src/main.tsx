@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from './data/httpError';
 import { runAnimationsOnJsDriver } from './platform/animationDriver';
-import { installedPreferencesAtom, type PreferenceStore } from './providers/preferences';
+import { installedPreferencesAtom, type PreferenceStore } from './platform/preferences';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';
 

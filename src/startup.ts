@@ -1,7 +1,7 @@
 import { loadConfiguration } from './data/config';
 import { lockPortrait } from './platform/orientation';
 import { packagedConfigText } from './platform/packagedConfig';
-import { openPreferenceStore, type PreferenceStore } from './providers/preferences';
+import { openPreferenceStore, type PreferenceStore } from './platform/preferences';
 import { NotificationService } from './services/NotificationService';
 import { loadAppFonts } from './theme/fonts';
 

@@ -5,7 +5,7 @@ import { createFakeGoogleSignin } from '../platform/fakes/fakeGoogleSignin';
 import { createGoogleSignIn } from '../platform/googleSignIn';
 import { SignInCancelledError } from '../platform/socialSignIn.types';
 import { setUpConsoleCapture } from '../test/consoleCapture';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from './locale';
 import { ABORTED_BY_USER, AuthService, splitDisplayName } from './AuthService';
 import { loadConfiguration, unloadConfiguration } from './config';
 import type { UserRepository } from './repositories/UserRepository';

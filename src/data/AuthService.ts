@@ -12,8 +12,8 @@ import {
   type FacebookLoginAdapter,
   type GoogleSignInAdapter,
 } from '../platform/socialSignIn.types';
-import { localeProvider, type AppLocale } from '../utils/locale';
-import { devLog } from '../utils/log';
+import { localeProvider, type AppLocale } from './locale';
+import { devLog } from '../lib/log';
 import { configValue, ConfigKey } from './config';
 import { firebaseAuth } from './firebaseAuth';
 import {

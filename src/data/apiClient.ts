@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { appAuth } from './appAuth';
 import { apiBaseUrl } from './config';
 import { describeError, describeHttpError, isHttpError } from './httpError';

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
-import { onceUntilFailed } from '../utils/onceUntilFailed';
+import { onceUntilFailed } from '../lib/onceUntilFailed';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,8 +1,8 @@
 import type { Auth } from 'firebase/auth';
 
-import { DefaultFirebaseOptions } from '../firebaseOptions';
+import { DefaultFirebaseOptions } from './firebaseOptions';
 import { loadFirebaseSdk } from '../platform/loadFirebaseSdk';
-import { onceUntilFailed } from '../utils/onceUntilFailed';
+import { onceUntilFailed } from '../lib/onceUntilFailed';
 import { installAppAuth } from './appAuth';
 import { configValue, ConfigKey } from './config';
 

@@ -9,7 +9,7 @@ import { UserSession, userSessionState } from '../providers/session';
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { failureText } from '../utils/failureText';
-import { localeProvider } from '../utils/locale';
+import { localeProvider } from '../data/locale';
 import {
   completeProfilePickerDate,
   FIRST_BIRTH_DATE,

@@ -5,7 +5,7 @@ import { BookingRepository } from '../data/repositories/BookingRepository';
 import { StationRepository } from '../data/repositories/StationRepository';
 import { Booking, Station } from '../domain/models';
 import { bookingJson } from '../test/fixtures';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { Translations, type TranslationKey } from '../utils/translations';
 import { CurrentRentalPage } from './CurrentRentalPage';
 import { deferred, renderScreen, rentalStationJson, runningBooking } from './rentalTestSupport';

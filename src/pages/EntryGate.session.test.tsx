@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { firebaseAuth } from '../data/firebaseAuth';
-import { installedPreferencesAtom } from '../providers/preferences';
+import { installedPreferencesAtom } from '../platform/preferences';
 import { LAST_SIGN_IN_KEY, UserSession } from '../providers/session';
 import { setUpConsoleCapture } from '../test/consoleCapture';
 import { userJson } from '../test/fixtures';

@@ -8,7 +8,7 @@ import { authStateChangesProvider, userSessionState, type AuthState } from '../p
 import { setUpConsoleCapture } from '../test/consoleCapture';
 import { userJson } from '../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { EntryGate, preloadSignedInScreens } from './EntryGate';
 import { PROFILE_WAIT_MS } from './useEntryGate';
 

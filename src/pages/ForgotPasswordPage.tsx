@@ -10,7 +10,7 @@ import {
   firebaseAuthCode,
   showAuthError,
   type AuthCodeTable,
-} from '../utils/authFailure';
+} from '../widgets/authFailure';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
 import { AppPageLayout } from '../widgets/AppPageLayout';

@@ -4,8 +4,8 @@ import React, { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Station } from '../domain/models';
-import { LocaleNotifier } from '../utils/languageChange';
-import { ENGLISH, FRENCH, localeProvider } from '../utils/locale';
+import { LocaleNotifier } from '../providers/languageChange';
+import { ENGLISH, FRENCH, localeProvider } from '../data/locale';
 import { formatDisplayDate } from '../utils/profileDates';
 import { useTr } from '../utils/useTr';
 import { AppBackButton } from '../widgets/AppBackButton';

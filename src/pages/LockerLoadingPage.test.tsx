@@ -7,7 +7,7 @@ import { createFakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { Booking } from '../domain/models';
 import { bookingJson, httpErrorFixture, networkErrorFixture, stationJson } from '../test/fixtures';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { LockerLoadingPage } from './LockerLoadingPage';
 import {
   closeDialogs,

@@ -7,7 +7,7 @@ import { replaceWith, resetTo } from '../navigation/nextRoute';
 import type { NextRoute, RootNavigation, ScreenProps } from '../navigation/routes';
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
-import { failureDialog, type FailureRule } from '../utils/failureDialog';
+import { failureDialog, type FailureRule } from '../widgets/failureDialog';
 import { useSupportCall } from '../utils/supportCall';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr, type Tr } from '../utils/useTr';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ENGLISH, FRENCH } from '../utils/locale';
+import { ENGLISH, FRENCH } from '../data/locale';
 import { LockerOpenedPage } from './LockerOpenedPage';
 import { renderScreen } from './rentalTestSupport';
 

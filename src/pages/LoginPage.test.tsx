@@ -4,7 +4,7 @@ import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { createFakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH, FRENCH } from '../utils/locale';
+import { ENGLISH, FRENCH } from '../data/locale';
 import {
   credentialFor,
   fakeAuth,

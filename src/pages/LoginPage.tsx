@@ -13,8 +13,8 @@ import {
   firebaseAuthCode,
   showAuthError,
   type AuthCodeTable,
-} from '../utils/authFailure';
-import { debugPrint } from '../utils/log';
+} from '../widgets/authFailure';
+import { debugPrint } from '../lib/log';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
 import { AcceptanceText } from '../widgets/AcceptanceText';

@@ -8,7 +8,7 @@ import type { AsyncValue } from '../providers/asyncValue';
 import { bookingsState } from '../providers/sharedState';
 import { bookingJson } from '../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { hasRunningRental, MainScreen } from './MainScreen';
 
 jest.mock('../providers/sharedState', () => {

@@ -6,7 +6,7 @@ import { awaitScreenResult } from '../navigation/screenResult';
 import { checkoutViewAdapter } from '../platform/checkoutView';
 import { createFakeCheckoutView, type FakeCheckoutView } from '../platform/fakes/fakeCheckoutView';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH, FRENCH } from '../utils/locale';
+import { ENGLISH, FRENCH } from '../data/locale';
 import { PaymentWebViewPage } from './PaymentWebViewPage';
 
 const CHECKOUT = 'https://checkout.test/c/pay/cs_41';

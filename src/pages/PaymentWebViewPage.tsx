@@ -11,7 +11,7 @@ import { checkoutViewAdapter } from '../platform/checkoutView';
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { addressForLog, checkoutNavigationDecision } from '../utils/checkoutNavigation';
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { currencySymbol } from '../utils/rentalFormat';
 import { useTr, type Tr } from '../utils/useTr';
 import { preloadTovraTextAnimation } from '../widgets/animations/TovraTextAnimation';

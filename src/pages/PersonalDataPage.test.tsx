@@ -10,7 +10,7 @@ import { userSessionState } from '../providers/session';
 import { userJson } from '../test/fixtures';
 import { setUpHttpStub } from '../test/httpStub';
 import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { closeAllStatusDialogs, statusDialogs } from '../widgets/statusDialogQueue';
 import { PersonalDataPage } from './PersonalDataPage';
 import { screenProps } from './testing/screenProps';

@@ -5,7 +5,7 @@ import { User } from '../domain/models';
 import { userJson } from '../test/fixtures';
 import { setUpHttpStub } from '../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { localDate } from '../utils/profileDates';
 import {
   answerDatePicker,

@@ -9,7 +9,7 @@ import { userSessionState } from '../providers/session';
 import { AppColors } from '../theme/AppColors';
 import { displayFont } from '../theme/fonts';
 import { failureText } from '../utils/failureText';
-import { localeProvider } from '../utils/locale';
+import { localeProvider } from '../data/locale';
 import {
   avatarInitials,
   FIRST_BIRTH_DATE,

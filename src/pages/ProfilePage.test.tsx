@@ -5,7 +5,7 @@ import {
   createMemoryPreferences,
   renderWithProviders,
 } from '../test/renderWithProviders';
-import { ENGLISH, FRENCH, localeProvider, type AppLocale } from '../utils/locale';
+import { ENGLISH, FRENCH, localeProvider, type AppLocale } from '../data/locale';
 import { ProfilePage } from './ProfilePage';
 
 // The session's logout is recorded; what it answers, and when, is up to each test.

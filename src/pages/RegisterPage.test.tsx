@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { httpErrorFixture, userJson } from '../test/fixtures';
 import { setUpHttpStub } from '../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { localDate } from '../utils/profileDates';
 import { closeAllStatusDialogs } from '../widgets/statusDialogQueue';
 import {

@@ -15,9 +15,9 @@ import {
   firebaseAuthCode,
   showAuthError,
   type AuthCodeTable,
-} from '../utils/authFailure';
-import { localeProvider } from '../utils/locale';
-import { debugPrint } from '../utils/log';
+} from '../widgets/authFailure';
+import { localeProvider } from '../data/locale';
+import { debugPrint } from '../lib/log';
 import {
   FIRST_BIRTH_DATE,
   formatDisplayDate,

@@ -4,7 +4,7 @@ import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { BookingRepository } from '../data/repositories/BookingRepository';
 import { Booking } from '../domain/models';
 import { bookingJson } from '../test/fixtures';
-import { ENGLISH, FRENCH } from '../utils/locale';
+import { ENGLISH, FRENCH } from '../data/locale';
 import { Translations, type TranslationKey } from '../utils/translations';
 import {
   badgeTextColor,

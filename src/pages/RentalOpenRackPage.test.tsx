@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Booking } from '../domain/models';
 import { bookingJson, userJson } from '../test/fixtures';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { renderScreen, runningBooking } from './rentalTestSupport';
 import { RentalOpenRackPage, rentalLockerCode } from './RentalOpenRackPage';
 

@@ -6,8 +6,8 @@ import { BookingRepository } from '../data/repositories/BookingRepository';
 import type { Booking } from '../domain/models';
 import { bookingsProvider } from '../providers/sharedState';
 import { httpErrorFixture, networkErrorFixture } from '../test/fixtures';
-import { failureDialog } from '../utils/failureDialog';
-import { ENGLISH } from '../utils/locale';
+import { failureDialog } from '../widgets/failureDialog';
+import { ENGLISH } from '../data/locale';
 import { Translations, type TranslationKey } from '../utils/translations';
 import { MainButton } from '../widgets/MainButton';
 import {

@@ -5,7 +5,7 @@ import { rentalServiceProvider } from '../data/services/RentalService';
 import { resetTo } from '../navigation/nextRoute';
 import type { RootNavigation, ScreenProps } from '../navigation/routes';
 import { activeBookingProvider, bookingsProvider } from '../providers/sharedState';
-import { showFailure, type FailureRule } from '../utils/failureDialog';
+import { showFailure, type FailureRule } from '../widgets/failureDialog';
 import { useSupportCall } from '../utils/supportCall';
 import type { TranslationKey } from '../utils/translations';
 import { useStillShown } from '../utils/useStillShown';

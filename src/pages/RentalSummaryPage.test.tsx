@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { Booking } from '../domain/models';
 import { bookingJson } from '../test/fixtures';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { renderScreen, rentalStationJson, runningBooking } from './rentalTestSupport';
 import { RentalSummaryPage, summaryPictures } from './RentalSummaryPage';
 

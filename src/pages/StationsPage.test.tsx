@@ -12,7 +12,7 @@ import { locationAdapter } from '../platform/location';
 import { stationJson } from '../test/fixtures';
 import { setUpHttpStub } from '../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH, FRENCH } from '../utils/locale';
+import { ENGLISH, FRENCH } from '../data/locale';
 import { StationsPage } from './StationsPage';
 
 const stub = setUpHttpStub({ asApiBase: true });

@@ -3,7 +3,7 @@ import type { createStore } from 'jotai';
 import type { UserRepository } from '../data/repositories/UserRepository';
 import { replaceWith, resetTo } from '../navigation/nextRoute';
 import { UserSession, userSessionProvider } from '../providers/session';
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import type { NextRoute, RootNavigation } from '../navigation/routes';
 import { verticalGradient } from '../widgets/glass/gradient';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH, FRENCH, type AppLocale } from '../utils/locale';
+import { ENGLISH, FRENCH, type AppLocale } from '../data/locale';
 import { BeginPaddlePage } from './BeginPaddlePage';
 import {
   BEGIN_PADDLE_GUIDE,

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RouteName } from '../navigation/routes';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH, FRENCH, localeProvider } from '../utils/locale';
+import { ENGLISH, FRENCH, localeProvider } from '../data/locale';
 import { CannotEndRentalPage } from './CannotEndRentalPage';
 import { CannotStartRentalPage } from './CannotStartRentalPage';
 import { DamagedMissingInLockerPage } from './DamagedMissingInLockerPage';

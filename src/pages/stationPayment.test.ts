@@ -1,7 +1,7 @@
 import { RentalOutcomeUnknown } from '../data/services/RentalService';
 import { Booking, ConfirmedPreBooking } from '../domain/models';
 import { bookingJson, httpErrorFixture, networkErrorFixture } from '../test/fixtures';
-import { failureDialog } from '../utils/failureDialog';
+import { failureDialog } from '../widgets/failureDialog';
 import { Translations, type TranslationKey } from '../utils/translations';
 import { PAYMENT_FAILURES, runPayment, type PaymentSteps } from './stationPayment';
 

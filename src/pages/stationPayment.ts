@@ -2,8 +2,8 @@ import type { Booking, ConfirmedPreBooking } from '../domain/models';
 import { httpStatus } from '../data/httpError';
 import { RentalOutcomeUnknown, type RentalService } from '../data/services/RentalService';
 import type { CheckoutWindowReservation } from '../platform/checkoutView.types';
-import type { FailureRule } from '../utils/failureDialog';
-import { debugLog } from '../utils/log';
+import type { FailureRule } from '../widgets/failureDialog';
+import { debugLog } from '../lib/log';
 
 /** What the backend's message may say when a rental cannot start, and what the renter reads. */
 export const PAYMENT_FAILURES: readonly FailureRule[] = [

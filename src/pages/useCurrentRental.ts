@@ -7,7 +7,7 @@ import { pushRoute } from '../navigation/nextRoute';
 import type { RootNavigation } from '../navigation/routes';
 import { shownValue } from '../providers/asyncValue';
 import { activeBookingState, bookingsProvider } from '../providers/sharedState';
-import { debugPrint } from '../utils/log';
+import { debugPrint } from '../lib/log';
 import type { ChargeMinimum } from '../utils/rentalFormat';
 import type { Tr } from '../utils/useTr';
 import { useStillShown } from '../utils/useStillShown';

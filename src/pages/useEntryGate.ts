@@ -9,7 +9,7 @@ import {
   UserSession,
   type AuthState,
 } from '../providers/session';
-import { debugLog, debugPrint } from '../utils/log';
+import { debugLog, debugPrint } from '../lib/log';
 import { useStillShown } from '../utils/useStillShown';
 import { decisionLines, firstScreenOf, sameScreen, type FirstScreen } from './entryGateDecision';
 

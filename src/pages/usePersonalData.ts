@@ -5,7 +5,7 @@ import { userRepositoryProvider } from '../data/repositories/UserRepository';
 import { fileSaveAdapter } from '../platform/fileSave';
 import { shownValue } from '../providers/asyncValue';
 import { userSessionState } from '../providers/session';
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
 import { AppStatusCard } from '../widgets/AppStatusCard';

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 
 import { authServiceProvider, type AuthService } from '../data/AuthService';
-import { firebaseAuthCode, SHEET_CLOSED_CODES, showAuthError } from '../utils/authFailure';
-import { debugPrint } from '../utils/log';
+import { firebaseAuthCode, SHEET_CLOSED_CODES, showAuthError } from '../widgets/authFailure';
+import { debugPrint } from '../lib/log';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
 import type { SocialProvider } from '../widgets/SocialSignInRow';

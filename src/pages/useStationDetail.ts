@@ -16,11 +16,11 @@ import {
   isCheckoutKeptFresh,
   rememberPreBooking,
 } from '../providers/pendingPreBooking';
-import { preferencesProvider } from '../providers/preferences';
+import { preferencesProvider } from '../platform/preferences';
 import { userSessionState } from '../providers/session';
 import { bookingsProvider, bookingsState } from '../providers/sharedState';
-import { showFailure } from '../utils/failureDialog';
-import { debugLog, debugPrint } from '../utils/log';
+import { showFailure } from '../widgets/failureDialog';
+import { debugLog, debugPrint } from '../lib/log';
 import { hasNoFreeBoard, runningRentalAt } from '../utils/stationDetail';
 import { appleMapsUrl, googleMapsSearchUrl, websiteToOpen } from '../utils/stationLinks';
 import type { LivePrice } from '../utils/stationPrice';

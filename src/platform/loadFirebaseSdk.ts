@@ -1,4 +1,4 @@
-import { onceUntilFailed } from '../utils/onceUntilFailed';
+import { onceUntilFailed } from '../lib/onceUntilFailed';
 
 export type FirebaseSdk = typeof import('./firebaseSdk');
 

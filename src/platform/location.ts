@@ -1,7 +1,7 @@
 import type * as LocationSdk from 'expo-location';
 import { atom } from 'jotai';
 
-import { onceUntilFailed } from '../utils/onceUntilFailed';
+import { onceUntilFailed } from '../lib/onceUntilFailed';
 
 // The location library comes when a position is first asked for, not with the first screen.
 const locationSdk = onceUntilFailed(() => import('expo-location'));

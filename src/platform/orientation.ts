@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 
 /** The calls made on the system's orientation lock; tests give a stand-in. */
 export type OrientationLocker = Pick<

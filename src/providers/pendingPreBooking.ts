@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { httpStatus } from '../data/httpError';
 import { bookingRepositoryProvider } from '../data/repositories/BookingRepository';
 import { rentalServiceProvider } from '../data/services/RentalService';
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { shownValue } from './asyncValue';
-import { preferencesProvider, type PreferenceStore } from './preferences';
+import { preferencesProvider, type PreferenceStore } from '../platform/preferences';
 import { userSessionState } from './session';
 
 export const PENDING_PRE_BOOKING_KEY = 'pending_pre_booking';

@@ -13,7 +13,7 @@ import { setUpConsoleCapture } from '../test/consoleCapture';
 import { createMemoryPreferences } from '../test/renderWithProviders';
 import { stack, stackConfigText, testControl, uniqueEmail } from '../test/stack';
 import type { AsyncValue } from './asyncValue';
-import { installedPreferencesAtom } from './preferences';
+import { installedPreferencesAtom } from '../platform/preferences';
 import { userSessionState, UserSession } from './session';
 
 // The session against the Auth emulator and the local backend, with the app's requests passing

@@ -9,9 +9,9 @@ import { profileCreationSettled } from '../data/profileCreation';
 import { loadFirebaseSdk } from '../platform/loadFirebaseSdk';
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
 import type { User } from '../domain/models';
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { asyncValueOf, shownValue, type AsyncValue } from './asyncValue';
-import { installedPreferencesAtom } from './preferences';
+import { installedPreferencesAtom } from '../platform/preferences';
 
 /** The part of a Firebase user the session relies on. */
 export type SessionFirebaseUser = Pick<FirebaseUser, 'uid' | 'email'>;

@@ -7,9 +7,9 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '../navigation/routes';
-import { installedPreferencesAtom, type PreferenceStore } from '../providers/preferences';
+import { installedPreferencesAtom, type PreferenceStore } from '../platform/preferences';
 import { iconFont } from '../theme/iconFont';
-import { FRENCH, localeProvider, type AppLocale } from '../utils/locale';
+import { FRENCH, localeProvider, type AppLocale } from '../data/locale';
 
 type JotaiStore = ReturnType<typeof createStore>;
 

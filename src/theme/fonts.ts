@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { loadFontFiles } from './fontFiles';
 
 export type FontWeight = '400' | '500' | '600' | '700';

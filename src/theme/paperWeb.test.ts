@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { paperGlyph } from './paperSettings';
+import { paperGlyph } from '../widgets/paperSettings';
 import { PAPER_WEB_EXPORTS } from './paperWeb';
 
 const SRC = path.resolve(__dirname, '..');

@@ -1,5 +1,5 @@
 import { describeError } from '../data/httpError';
-import { debugLog } from './log';
+import { debugLog } from '../lib/log';
 import type { Tr } from './useTr';
 
 // Failures already written to the debug log: a screen draws its error state many times.

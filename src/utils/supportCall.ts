@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { configValue, ConfigKey } from '../data/config';
 import { urlLauncherAdapter, type UrlLauncher } from '../platform/urlLauncher';
-import { debugLog } from './log';
+import { debugLog } from '../lib/log';
 
 /** The dialer address of the support line, or null when no number is configured. */
 export function supportPhoneUrl(): string | null {

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
-import { localeProvider } from './locale';
+import { localeProvider } from '../data/locale';
 import { Translations, type TranslationKey } from './translations';
 
 /** Looks a catalogue key up in the current language. */

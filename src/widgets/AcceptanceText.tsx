@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import { useLegalLinks } from '../utils/legalLinks';
-import { localeProvider } from '../utils/locale';
+import { localeProvider } from '../data/locale';
 import { useTr } from '../utils/useTr';
 
 /**

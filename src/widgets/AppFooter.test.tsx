@@ -5,7 +5,7 @@ import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH, FRENCH, localeProvider } from '../utils/locale';
+import { ENGLISH, FRENCH, localeProvider } from '../data/locale';
 import { AppFooter } from './AppFooter';
 
 const ORIGIN = 'https://www.example.test';

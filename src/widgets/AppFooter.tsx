@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { interFont } from '../theme/fonts';
 import { useLegalLinks } from '../utils/legalLinks';
-import { localeProvider } from '../utils/locale';
-import { debugLog } from '../utils/log';
+import { localeProvider } from '../data/locale';
+import { debugLog } from '../lib/log';
 import { useTr } from '../utils/useTr';
 import { AppColors } from '../theme/AppColors';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { AppHeader } from './AppHeader';
 
 function titleReserve(): number {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH, FRENCH } from '../utils/locale';
+import { ENGLISH, FRENCH } from '../data/locale';
 import { AppStatusCard, AppStatusType } from './AppStatusCard';
 import { AppStatusHost } from './AppStatusHost';
 import { closeAllStatusDialogs } from './statusDialogQueue';

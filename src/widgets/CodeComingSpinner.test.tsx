@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { CODE_SPINNER_DELAY_MS, CodeComingSpinner } from './CodeComingSpinner';
 
 beforeEach(() => jest.useFakeTimers());

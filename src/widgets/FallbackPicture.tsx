@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../platform/picture';
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 
 export interface FallbackPictureProps {
   /** Network addresses tried in order; empty ones are skipped. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { AppIcon } from './AppIcon';
 import { AppSvgIcon } from './AppSvgIcon';
 import { FloatingNavBar, pulseEasing } from './FloatingNavBar';

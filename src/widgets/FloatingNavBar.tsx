@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withAlpha } from '../theme/AppColors';
-import { localeProvider } from '../utils/locale';
+import { localeProvider } from '../data/locale';
 import { useTr } from '../utils/useTr';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppSvgIcon } from './AppSvgIcon';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
-import { localeProvider } from '../utils/locale';
+import { localeProvider } from '../data/locale';
 import { CircularIconButton } from './CircularIconButton';
 import { useBackLabel } from './accessibilityLabels';
 

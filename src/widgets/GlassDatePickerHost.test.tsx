@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH, FRENCH } from '../utils/locale';
+import { ENGLISH, FRENCH } from '../data/locale';
 import { GlassDatePickerHost } from './GlassDatePickerHost';
 import { dismissAllDatePickers, showGlassDatePicker } from './showGlassDatePicker';
 

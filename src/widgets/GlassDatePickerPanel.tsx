@@ -6,9 +6,9 @@ import type * as PaperDates from 'react-native-paper-dates';
 
 import { useAppTheme } from '../theme/appTheme';
 import { interFont } from '../theme/fonts';
-import { paperSettings } from '../theme/paperSettings';
+import { paperSettings } from './paperSettings';
 import { AppColors, withAlpha } from '../theme/AppColors';
-import type { LanguageCode } from '../utils/locale';
+import type { LanguageCode } from '../data/locale';
 import {
   formatDisplayDate,
   maskDisplayDate,

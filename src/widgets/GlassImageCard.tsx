@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { Picture, type PicturePosition } from '../platform/picture';
 import { AppIcon } from './AppIcon';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
-import { localeProvider } from '../utils/locale';
+import { localeProvider } from '../data/locale';
 import { AppGlassContainer } from './AppGlassContainer';
 import { AppPageLayout } from './AppPageLayout';
 import { HelpBrandHeader } from './HelpBrandHeader';

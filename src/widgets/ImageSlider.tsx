@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { useAppTheme } from '../theme/appTheme';
 import { withAlpha } from '../theme/AppColors';
 import { GlassImageCard, type ImageAlignment } from './GlassImageCard';

@@ -4,7 +4,7 @@ import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { Station } from '../domain/models';
 import { stationJson } from '../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { StationCard, stationCardBadge } from './StationCard';
 import { heroCornerRadius, measureHeroSource } from './stationHero';
 import { stationPictureAddress, stationSliderPictures } from './stationPicture';

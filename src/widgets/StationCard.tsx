@@ -6,7 +6,7 @@ import type { Station } from '../domain/models';
 import type { RootNavigation } from '../navigation/routes';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { useTr } from '../utils/useTr';
 import { Picture } from '../platform/picture';
 import { AppIcon } from './AppIcon';

@@ -14,7 +14,7 @@ import {
 import type { Station } from '../domain/models';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { displayFont, interFont } from '../theme/fonts';
-import { debugLog } from '../utils/log';
+import { debugLog } from '../lib/log';
 import { shownAvailability, statusTag } from '../utils/stationDetail';
 import type { PriceLines } from '../utils/stationPrice';
 import { useTr } from '../utils/useTr';

@@ -4,7 +4,7 @@ import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { statusDialogs } from './statusDialogQueue';
 import { SupportContactSection } from './SupportContactSection';
 

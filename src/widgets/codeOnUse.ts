@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { onceUntilFailed } from '../utils/onceUntilFailed';
+import { onceUntilFailed } from '../lib/onceUntilFailed';
 
 /** Code fetched the first time it is needed and kept; a failed fetch is tried again next time. */
 export interface CodeOnUse<C> {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { setUpConsoleCapture } from '../test/consoleCapture';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { ENGLISH } from '../utils/locale';
+import { ENGLISH } from '../data/locale';
 import { lazyView } from './lazyView';
 
 const loaded = { Greeting: ({ who }: { who: string }) => <Text>Hello {who}</Text> };

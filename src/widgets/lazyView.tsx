@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugPrint } from '../utils/log';
+import { debugPrint } from '../lib/log';
 import { useTr } from '../utils/useTr';
 import { centredScreen } from './centredScreen';
 import { codeOnUse, useArrival } from './codeOnUse';

@@ -16,7 +16,7 @@ interface NavigatorLike {
 
 /**
  * Whether `name` is a screen of this navigator or of one around it. The navigators list exactly
- * the screens registered in `src/navigation/screens`; asking them, rather than the registry, keeps
+ * the screens registered in `src/app/screens`; asking them, rather than the registry, keeps
  * the kit free of the registry's imports of every page. A navigator that lists no screens (a test
  * double) is taken at its word that every route exists.
  */

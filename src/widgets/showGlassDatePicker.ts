@@ -1,4 +1,4 @@
-import type { AppLocale } from '../utils/locale';
+import type { AppLocale } from '../data/locale';
 import { createOverlayQueue } from './overlayQueue';
 
 export interface GlassDatePickerOptions {

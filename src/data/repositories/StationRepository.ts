@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { CouponValidation, Station } from '../../domain/models';
 import { readList } from '../../domain/models/json';
-import { debugLog } from '../../utils/log';
+import { debugLog } from '../../lib/log';
 import { apiClientProvider, type ApiClient } from '../backendClient';
 import { idSegment, pathSegment } from '../pathSegment';
 import { decodeAnswer, readBodyObject, readWholeNumber } from './decode';

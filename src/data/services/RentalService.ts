@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import type { Booking, ConfirmedPreBooking } from '../../domain/models';
-import { debugLog } from '../../utils/log';
+import { debugLog } from '../../lib/log';
 import { describeError, httpErrorBodyMessage, httpStatus } from '../httpError';
 import {
   bookingRepositoryProvider,

@@ -1,7 +1,7 @@
 import { Skia, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 
-import { debugLog } from '../../utils/log';
+import { debugLog } from '../../lib/log';
 import { FontFamily } from '../../theme/AppColors';
 import { DISPLAY_FONT_FILE } from './animationAssets';
 import { assetFiles } from '../../platform/assetFiles';

@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 
-import { debugLog } from '../../utils/log';
+import { debugLog } from '../../lib/log';
 import { codeOnUse, useArrival } from '../codeOnUse';
 import type * as DrawingsModule from './drawings';
 import { loadSkiaRuntime } from './skiaRuntime';

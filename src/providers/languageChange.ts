@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
 
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
-import { shownValue } from '../providers/asyncValue';
-import { preferencesProvider } from '../providers/preferences';
-import { userSessionState } from '../providers/session';
-import { localeProvider, SELECTED_LOCALE_KEY, type AppLocale } from './locale';
-import { debugPrint } from './log';
+import { shownValue } from './asyncValue';
+import { preferencesProvider } from '../platform/preferences';
+import { userSessionState } from './session';
+import { localeProvider, SELECTED_LOCALE_KEY, type AppLocale } from '../data/locale';
+import { debugPrint } from '../lib/log';
 
 export const LocaleNotifier = {
   /**

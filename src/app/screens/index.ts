@@ -1,4 +1,4 @@
-import type { RouteName } from '../routes';
+import type { RouteName } from '../../navigation/routes';
 import { accountScreens } from './accountScreens';
 import type { ScreenEntry } from './entry';
 import { helpScreens } from './helpScreens';

@@ -1,7 +1,7 @@
 import { httpErrorBodyMessage, httpStatus } from '../data/httpError';
-import { AppStatusCard, type AppStatusAction } from '../widgets/AppStatusCard';
-import type { TranslationKey } from './translations';
-import type { Tr } from './useTr';
+import { AppStatusCard, type AppStatusAction } from './AppStatusCard';
+import type { TranslationKey } from '../utils/translations';
+import type { Tr } from '../utils/useTr';
 
 /**
  * One row of a screen's failure table. A row applies when every condition it gives holds: the

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { CodeComingSpinner } from '../../widgets/CodeComingSpinner';
 import { lazyView, type LazyView } from '../../widgets/lazyView';
-import type { RootStackParamList, RouteName, ScreenProps } from '../routes';
+import type { RootStackParamList, RouteName, ScreenProps } from '../../navigation/routes';
 
 /** One screen of the root stack: its route, its view and, when it has one, its web address. */
 export interface ScreenEntryOf<K extends RouteName> {

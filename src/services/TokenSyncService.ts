@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 
 import { pushMessagingAdapter, type Unsubscribe } from '../platform/pushMessaging';
 import { isAuthenticatedProvider } from '../providers/session';
-import { devLog } from '../utils/log';
-import { describeError } from './httpError';
-import { userRepositoryProvider } from './repositories/UserRepository';
+import { devLog } from '../lib/log';
+import { describeError } from '../data/httpError';
+import { userRepositoryProvider } from '../data/repositories/UserRepository';
 
 type JotaiStore = ReturnType<typeof createStore>;
 

@@ -1,7 +1,7 @@
 import type { LinkingOptions, PathConfig } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
-import { addressWithoutRecords } from './addressParams';
+import type { RootStackParamList } from '../navigation/routes';
+import { addressWithoutRecords } from '../navigation/addressParams';
 import { rootScreens } from './screens';
 
 /**

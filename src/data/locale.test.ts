@@ -6,7 +6,7 @@ import {
   NotImplementedError,
   openPreferenceStore,
   preferencesProvider,
-} from '../providers/preferences';
+} from '../platform/preferences';
 import { ENGLISH, FRENCH, localeProvider } from './locale';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

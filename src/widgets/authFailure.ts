@@ -1,6 +1,6 @@
-import { AppStatusCard, AppStatusPosition, AppStatusType } from '../widgets/AppStatusCard';
-import type { TranslationKey } from './translations';
-import type { Tr } from './useTr';
+import { AppStatusCard, AppStatusPosition, AppStatusType } from './AppStatusCard';
+import type { TranslationKey } from '../utils/translations';
+import type { Tr } from '../utils/useTr';
 
 /** The code with which a closed Google or Apple sheet is reported. */
 export const SHEET_CLOSED_CODES: readonly string[] = ['ERROR_ABORTED_BY_USER', 'cancel'];

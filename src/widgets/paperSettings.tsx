@@ -1,7 +1,7 @@
 import type { PaperProvider } from 'react-native-paper';
 import type { ComponentProps } from 'react';
 
-import { AppIcon, type IconName } from '../widgets/AppIcon';
+import { AppIcon, type IconName } from './AppIcon';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];

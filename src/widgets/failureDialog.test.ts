@@ -1,6 +1,6 @@
 import { httpErrorFixture } from '../test/fixtures';
 import { failureDialog, type FailureRule } from './failureDialog';
-import { Translations, type TranslationKey } from './translations';
+import { Translations, type TranslationKey } from '../utils/translations';
 
 const tr = (key: TranslationKey) => Translations.translate(key, 'en');
 

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { deviceLanguageAdapter } from '../platform/deviceLanguage';
-import { preferencesProvider } from '../providers/preferences';
+import { preferencesProvider } from '../platform/preferences';
 
 export type LanguageCode = 'fr' | 'en';
 

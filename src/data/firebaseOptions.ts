@@ -1,6 +1,6 @@
 import type { FirebaseOptions } from 'firebase/app';
 
-import { configValue, ConfigKey } from './data/config';
+import { configValue, ConfigKey } from './config';
 
 /**
  * The Firebase project of the app; only the API key comes from configuration. Every platform

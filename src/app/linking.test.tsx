@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { appLinking } from './linking';
 import { rootScreens } from './screens';
-import type { RootStackParamList, ScreenProps } from './routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
