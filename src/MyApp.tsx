@@ -5,7 +5,6 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { configValue, ConfigKey } from './data/config';
 import { useAbandonedPreBookingCleanup } from './providers/pendingPreBooking';
 import { appLinking } from './app/linking';
 import { landingAddressFor } from './navigation/landingAddress';
+import { appRootAddress } from './platform/appAddress';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { rootScreens } from './app/screens';
@@ -32,7 +32,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // phones (exp:// while developing); the web build reads its own address whatever the prefixes.
 let builtLinking: LinkingOptions<RootStackParamList> | null = null;
 function linking(): LinkingOptions<RootStackParamList> {
-  builtLinking ??= appLinking(Linking.createURL('/'), configValue(ConfigKey.appLinkHost));
+  builtLinking ??= appLinking(appRootAddress(), configValue(ConfigKey.appLinkHost));
   return builtLinking;
 }
 

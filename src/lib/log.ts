@@ -1,4 +1,4 @@
-import { describeError } from '../data/httpError';
+import { describeError } from './errorSummary';
 
 // Diagnostic output goes to the debug console of development builds only: release builds
 // keep renters' data out of the device log.

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../app/screens/entry';
+import { lazyScreen } from '../widgets/lazyScreen';
 
 // The sign-in and sign-up forms come as scripts of their own: a first visit draws onboarding
 // without them, then fetches them while the renter reads it.

@@ -1,4 +1,4 @@
-import { describeError } from '../data/httpError';
+import { describeError } from '../lib/errorSummary';
 import { debugLog } from '../lib/log';
 import type { Tr } from './useTr';
 

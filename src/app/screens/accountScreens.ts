@@ -1,6 +1,7 @@
 import { OnboardingPage } from '../../pages/OnboardingPage';
 import { LoginPageScreen, RegisterPageScreen } from '../../pages/signInPages';
-import { lazyScreen, screen, type ScreenEntry } from './entry';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { screen, type ScreenEntry } from './entry';
 
 /** Onboarding, sign-in, sign-up, password reset, profile completion and personal information. */
 export const accountScreens: readonly ScreenEntry[] = [

@@ -1,4 +1,5 @@
-import { lazyScreen, screen, type ScreenEntry } from './entry';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { screen, type ScreenEntry } from './entry';
 
 /** The help centre, the guides and the personal data page. */
 export const helpScreens: readonly ScreenEntry[] = [

@@ -1,5 +1,6 @@
 import { fadeInScreenOptions } from '../../widgets/animations/fadeInScreenOptions';
-import { lazyScreen, screen, type ScreenEntry } from './entry';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { screen, type ScreenEntry } from './entry';
 
 /** From the station detail to the rental summary, and the history. */
 export const rentalScreens: readonly ScreenEntry[] = [

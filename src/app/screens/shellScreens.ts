@@ -1,5 +1,6 @@
 import { EntryGate } from '../../pages/EntryGate';
-import { lazyScreen, screen, type ScreenEntry } from './entry';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { screen, type ScreenEntry } from './entry';
 
 // The kit gallery exists in development builds, and in web builds made for the browser tests
 // (EXPO_PUBLIC_KIT_GALLERY=1); release navigation never has it.

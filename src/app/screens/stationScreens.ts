@@ -1,5 +1,6 @@
 import { HERO_FLIGHTS } from '../../widgets/stationHero';
-import { lazyScreen, screen, type ScreenEntry } from './entry';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { screen, type ScreenEntry } from './entry';
 
 /** The station detail and the checkout. */
 export const stationScreens: readonly ScreenEntry[] = [

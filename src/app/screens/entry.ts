@@ -1,8 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { CodeComingSpinner } from '../../widgets/CodeComingSpinner';
-import { lazyView, type LazyView } from '../../widgets/lazyView';
 import type { RootStackParamList, RouteName, ScreenProps } from '../../navigation/routes';
 
 /** One screen of the root stack: its route, its view and, when it has one, its web address. */
@@ -23,16 +21,4 @@ export type ScreenEntry = { [K in RouteName]: ScreenEntryOf<K> }[RouteName];
 /** Checks one entry against its own route's props. */
 export function screen<K extends RouteName>(entry: ScreenEntryOf<K>): ScreenEntryOf<K> {
   return entry;
-}
-
-/**
- * A screen whose code is fetched the first time it is shown (its own script on the web build),
- * e.g. `lazyScreen(() => import('../../pages/HelpPage'), 'HelpPage')`. A script that takes
- * longer than a moment shows the kit's spinner, never a blank page.
- */
-export function lazyScreen<M, K extends keyof M & string>(
-  load: () => Promise<M>,
-  name: K,
-): LazyView<M[K]> {
-  return lazyView(load, name, <CodeComingSpinner />);
 }
