@@ -9,7 +9,7 @@ import React, { Profiler, type ComponentType, type ProfilerOnRenderCallback } fr
 import { loadConfiguration, unloadConfiguration } from '../src/data/config';
 import { BookingRepository } from '../src/data/repositories/BookingRepository';
 import { StationRepository } from '../src/data/repositories/StationRepository';
-import { CurrentRentalPage } from '../src/pages/CurrentRentalPage';
+import { CurrentRentalPage } from '../src/pages/CurrentRental/CurrentRentalPage';
 import { deferred, renderScreen, runningBooking } from '../src/pages/rentalTestSupport';
 import { ENGLISH } from '../src/data/locale';
 
@@ -48,13 +48,17 @@ jest.mock('../src/widgets/RentalStatusBadge', () =>
 jest.mock('../src/widgets/MainButton', () =>
   mockWrapModule('../src/widgets/MainButton', ['MainButton'], false),
 );
-jest.mock('../src/widgets/RentalClock', () =>
-  mockWrapModule('../src/widgets/RentalClock', ['ElapsedTimeText', 'RunningPriceText'], true),
+jest.mock('../src/pages/CurrentRental/RentalClock', () =>
+  mockWrapModule(
+    '../src/pages/CurrentRental/RentalClock',
+    ['ElapsedTimeText', 'RunningPriceText'],
+    true,
+  ),
 );
 
 // The page itself draws through its hook: each call is one drawing of the page.
-jest.mock('../src/pages/useCurrentRental', () => {
-  const actual = jest.requireActual('../src/pages/useCurrentRental');
+jest.mock('../src/pages/CurrentRental/useCurrentRental', () => {
+  const actual = jest.requireActual('../src/pages/CurrentRental/useCurrentRental');
   return {
     ...actual,
     useCurrentRental: (...args: unknown[]) => {

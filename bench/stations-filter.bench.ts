@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { Station } from '../src/domain/models';
-import { stationsToShow } from '../src/utils/nearbyStations';
+import { stationsToShow } from '../src/pages/Stations/nearbyStations';
 
 const STATIONS = 10_000;
 const RUNS = 200;

@@ -12,8 +12,8 @@ import { loadConfiguration, unloadConfiguration } from '../src/data/config';
 import { BookingRepository } from '../src/data/repositories/BookingRepository';
 import { StationRepository } from '../src/data/repositories/StationRepository';
 import { Station } from '../src/domain/models';
-import { StationDetailPage } from '../src/pages/StationDetailPage';
-import { StationsPage } from '../src/pages/StationsPage';
+import { StationDetailPage } from '../src/pages/StationDetail/StationDetailPage';
+import { StationsPage } from '../src/pages/Stations/StationsPage';
 import { createFakeLocation } from '../src/platform/fakes/fakeLocation';
 import { locationAdapter } from '../src/platform/location';
 import { stationJson } from '../src/test/fixtures';
@@ -21,8 +21,8 @@ import { createFakeNavigation, renderWithProviders } from '../src/test/renderWit
 
 // Every card drawn is counted by its station.
 const mockCardsMounted = new Set<number>();
-jest.mock('../src/widgets/StationCard', () => {
-  const actual = jest.requireActual('../src/widgets/StationCard');
+jest.mock('../src/pages/Stations/StationCard', () => {
+  const actual = jest.requireActual('../src/pages/Stations/StationCard');
   const { useEffect } = jest.requireActual('react');
   function CountedStationCard(props: { station: { id: number } }) {
     useEffect(() => {

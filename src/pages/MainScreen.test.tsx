@@ -16,7 +16,7 @@ jest.mock('../providers/sharedState', () => {
   return { bookingsState: atom({ status: 'loading', previous: undefined }) };
 });
 // Each page counts its own taps, which shows whether it kept its state while hidden.
-jest.mock('./StationsPage', () => ({ StationsPage: () => mockPage('stations') }));
+jest.mock('./Stations/StationsPage', () => ({ StationsPage: () => mockPage('stations') }));
 jest.mock('./ProfilePage', () => ({ ProfilePage: () => mockPage('profile') }));
 function mockPage(name: string) {
   return <MockCounter name={name} />;

@@ -13,7 +13,7 @@ import {
   type NavBarIndex,
 } from '../widgets/FloatingNavBar';
 import { ProfilePage } from './ProfilePage';
-import { StationsPage } from './StationsPage';
+import { StationsPage } from './Stations/StationsPage';
 
 /** Whether one of the bookings is the running rental (status exactly "STARTED"). */
 export function hasRunningRental(bookings: readonly Booking[] | undefined): boolean {

@@ -15,7 +15,7 @@ import type { ImageAlignment } from '../widgets/GlassImageCard';
 import { ImageSlider } from '../widgets/ImageSlider';
 import { MainButton } from '../widgets/MainButton';
 import { usePageController, type PageController } from '../widgets/pageController';
-import { preloadSignInPages } from './signInPages';
+import { preloadSignInPages } from './account/signInPages';
 
 // The second slide shows the third picture and the third slide the second.
 export const ONBOARDING_SLIDES: readonly {

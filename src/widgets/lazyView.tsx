@@ -30,7 +30,7 @@ export type LazyView<C> = C & {
 
 /**
  * A view whose code is fetched the first time it is drawn (its own script on the web build), e.g.
- * `lazyView(() => import('../pages/HelpPage'), 'HelpPage')`. `fallback` shows while the script
+ * `lazyView(() => import('../pages/help/HelpPage'), 'HelpPage')`. `fallback` shows while the script
  * comes; a script that fails to come shows the network error with a retry, which fetches again.
  * A fault of the view itself goes on to the boundaries above, rather than pass for the network's.
  */

@@ -1,5 +1,5 @@
 import { OnboardingPage } from '../../pages/OnboardingPage';
-import { LoginPageScreen, RegisterPageScreen } from '../../pages/signInPages';
+import { LoginPageScreen, RegisterPageScreen } from '../../pages/account/signInPages';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { screen, type ScreenEntry } from './entry';
 
@@ -14,17 +14,23 @@ export const accountScreens: readonly ScreenEntry[] = [
   }),
   screen({
     name: 'ForgotPasswordPage',
-    component: lazyScreen(() => import('../../pages/ForgotPasswordPage'), 'ForgotPasswordPage'),
+    component: lazyScreen(
+      () => import('../../pages/account/ForgotPasswordPage'),
+      'ForgotPasswordPage',
+    ),
     path: 'forgot-password',
   }),
   screen({
     name: 'CompleteProfilePage',
-    component: lazyScreen(() => import('../../pages/CompleteProfilePage'), 'CompleteProfilePage'),
+    component: lazyScreen(
+      () => import('../../pages/account/CompleteProfilePage'),
+      'CompleteProfilePage',
+    ),
     path: 'complete-profile',
   }),
   screen({
     name: 'PersonalInfoPage',
-    component: lazyScreen(() => import('../../pages/PersonalInfoPage'), 'PersonalInfoPage'),
+    component: lazyScreen(() => import('../../pages/account/PersonalInfoPage'), 'PersonalInfoPage'),
     path: 'profile/personal-info',
   }),
 ];

@@ -34,7 +34,10 @@ export const rentalScreens: readonly ScreenEntry[] = [
   screen({
     name: 'CurrentRentalPage',
     path: 'rental',
-    component: lazyScreen(() => import('../../pages/CurrentRentalPage'), 'CurrentRentalPage'),
+    component: lazyScreen(
+      () => import('../../pages/CurrentRental/CurrentRentalPage'),
+      'CurrentRentalPage',
+    ),
     options: fadeInScreenOptions,
   }),
   screen({

@@ -1,4 +1,4 @@
-import { EntryGate } from '../../pages/EntryGate';
+import { EntryGate } from '../../pages/EntryGate/EntryGate';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { screen, type ScreenEntry } from './entry';
 

@@ -8,7 +8,10 @@ export const stationScreens: readonly ScreenEntry[] = [
     name: 'StationDetailPage',
     path: 'stations/:stationId',
     parse: { stationId: Number },
-    component: lazyScreen(() => import('../../pages/StationDetailPage'), 'StationDetailPage'),
+    component: lazyScreen(
+      () => import('../../pages/StationDetail/StationDetailPage'),
+      'StationDetailPage',
+    ),
     // On phones the page draws its own entrance, the station's picture flying in from its card,
     // over the list it was opened from; the browser pushes it plainly.
     options: HERO_FLIGHTS ? { presentation: 'transparentModal', animation: 'none' } : undefined,
@@ -16,6 +19,9 @@ export const stationScreens: readonly ScreenEntry[] = [
   screen({
     name: 'PaymentWebViewPage',
     path: 'payment',
-    component: lazyScreen(() => import('../../pages/PaymentWebViewPage'), 'PaymentWebViewPage'),
+    component: lazyScreen(
+      () => import('../../pages/PaymentWebView/PaymentWebViewPage'),
+      'PaymentWebViewPage',
+    ),
   }),
 ];

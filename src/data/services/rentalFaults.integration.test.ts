@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import type { Booking } from '../../domain/models';
-import { runPayment } from '../../pages/stationPayment';
+import { runPayment } from '../../pages/StationDetail/stationPayment';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { DropProxy, type ProxyFault } from '../../test/dropProxy';
 import { emulatorAccount, profileBody, stack, testControl, tokenHandle } from '../../test/stack';

@@ -1,0 +1,254 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
+import { Text } from 'react-native';
+
+import { User } from '../../domain/models';
+import type { AsyncValue } from '../../providers/asyncValue';
+import {
+  authStateChangesProvider,
+  userSessionState,
+  type AuthState,
+} from '../../providers/session';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
+import { userJson } from '../../test/fixtures';
+import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
+import { ENGLISH } from '../../data/locale';
+import { EntryGate, preloadSignedInScreens } from './EntryGate';
+import { PROFILE_WAIT_MS } from './useEntryGate';
+
+// The session and the Firebase state are set by each test; the session's actions are recorded.
+const mockRefresh = jest.fn();
+const mockRetryProfile = jest.fn(async () => {});
+const mockLogout = jest.fn(async () => {});
+jest.mock('../../providers/session', () => {
+  const actual = jest.requireActual('../../providers/session');
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...actual,
+    userSessionState: atom({ status: 'loading', previous: undefined }),
+    authStateChangesProvider: atom({ status: 'loading', previous: undefined }),
+    UserSession: {
+      logout: atom(null, () => mockLogout()),
+      refresh: atom(null, () => mockRefresh()),
+      retryProfile: atom(null, () => mockRetryProfile()),
+    },
+  };
+});
+// The first screens are other screens' business; here they only say which one is shown.
+jest.mock('../OnboardingPage', () => ({ OnboardingPage: () => mockScreen('onboarding') }));
+jest.mock('../account/CompleteProfilePage', () => ({
+  CompleteProfilePage: () => mockScreen('complete-profile'),
+}));
+jest.mock('../MainScreen', () => ({ MainScreen: () => mockScreen('main') }));
+function mockScreen(name: string) {
+  return <Text testID={`screen-${name}`}>{name}</Text>;
+}
+
+type Session = AsyncValue<User | null>;
+const sessionAtom = userSessionState as unknown as PrimitiveAtom<Session>;
+const authAtom = authStateChangesProvider as unknown as PrimitiveAtom<AuthState>;
+
+const complete = User.fromJson(userJson());
+const incomplete = User.fromJson(userJson({ birthday: '1900-01-01', height: 0 }));
+const fbUser = { uid: 'uid-1', email: 'ann@example.com' };
+
+const loading = <T,>(previous?: T) => ({ status: 'loading', previous }) as const;
+const data = <T,>(value: T) => ({ status: 'data', value }) as const;
+const failed = (message: string) => ({ status: 'error', error: new Error(message) }) as const;
+
+const log = setUpConsoleCapture('log');
+
+function renderGate(session: Session, auth: AuthState) {
+  const navigation = createFakeNavigation();
+  const rendered = renderWithProviders(<EntryGate />, { navigation, locale: ENGLISH });
+  act(() => {
+    rendered.store.set(authAtom, auth);
+    rendered.store.set(sessionAtom, session);
+  });
+  const set = (nextSession: Session, nextAuth?: AuthState) =>
+    act(() => {
+      if (nextAuth) rendered.store.set(authAtom, nextAuth);
+      rendered.store.set(sessionAtom, nextSession);
+    });
+  return { ...rendered, set };
+}
+
+function shown(): string {
+  if (screen.queryByTestId('entry-gate-spinner')) return 'spinner';
+  const first = ['onboarding', 'complete-profile', 'main'].find((name) =>
+    screen.queryByTestId(`screen-${name}`),
+  );
+  if (first) return first;
+  return screen.queryByText(/^Error: /) ? 'error' : 'nothing';
+}
+
+// The signed-in screens' code is fetched once up front: the tests are about the decisions.
+beforeAll(() => preloadSignedInScreens());
+
+beforeEach(() => {
+  mockRefresh.mockClear();
+  mockRetryProfile.mockClear();
+  mockLogout.mockClear();
+});
+
+describe('the first screen', () => {
+  it.each<[string, string, Session, AuthState, string[]]>([
+    ['session loading', 'spinner', loading(), data(fbUser), []],
+    ['session error', 'error', failed('boom'), data(fbUser), []],
+    [
+      'a complete profile',
+      'main',
+      data(complete),
+      data(fbUser),
+      ['LOAD DATA MAIN', 'true', 'PASS !!!'],
+    ],
+    [
+      'an incomplete profile',
+      'complete-profile',
+      data(incomplete),
+      data(fbUser),
+      ['LOAD DATA MAIN', 'true', 'PASS !!!'],
+    ],
+    ['no user, Firebase loading', 'spinner', data(null), loading(), ['LOAD DATA MAIN', 'false']],
+    ['no user, Firebase error', 'error', data(null), failed('auth'), ['LOAD DATA MAIN', 'false']],
+    [
+      'no user, signed out',
+      'onboarding',
+      data(null),
+      data(null),
+      ['LOAD DATA MAIN', 'false', 'FB USER MAIN', 'null (email: null)'],
+    ],
+    [
+      'no user, a Firebase user',
+      'spinner',
+      data(null),
+      data(fbUser),
+      ['LOAD DATA MAIN', 'false', 'FB USER MAIN', 'uid-1 (email: ann@example.com)'],
+    ],
+  ])('%s: %s', (_case, expected, session, auth, lines) => {
+    renderGate(session, auth);
+    expect(shown()).toBe(expected);
+    expect(log.firstArgs()).toEqual(lines);
+  });
+
+  it.each([
+    ['the session', failed('boom'), data(null), 'Error: Error: boom'],
+    ['the Firebase state', data(null), failed('no network'), 'Error: Error: no network'],
+  ])('an error of %s is one line: the error text and the error', (_c, session, auth, line) => {
+    renderGate(session, auth);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('the Firebase user is written as uid and e-mail only', () => {
+    const withSecrets = { ...fbUser, stsTokenManager: { accessToken: 'secret-token' } };
+    renderGate(data(null), data(withSecrets));
+    expect(log.text()).not.toContain('secret-token');
+  });
+});
+
+describe('recomputations', () => {
+  it('a screen invalidating the session keeps the previous first screen until the new value', () => {
+    const auth = data(fbUser);
+    const gate = renderGate(data(incomplete), auth);
+    expect(shown()).toBe('complete-profile');
+    gate.set(loading(incomplete));
+    expect(shown()).toBe('complete-profile');
+    gate.set(data(complete));
+    expect(shown()).toBe('main');
+  });
+
+  it('a new Firebase state shows the spinner until the session follows it', () => {
+    const gate = renderGate(data(complete), data(fbUser));
+    expect(shown()).toBe('main');
+    // A token renewal: the same account, a new Firebase value.
+    gate.set(loading(complete), data({ ...fbUser }));
+    expect(shown()).toBe('spinner');
+    gate.set(data(complete));
+    expect(shown()).toBe('main');
+  });
+
+  it('signing out shows the spinner, then onboarding', () => {
+    const gate = renderGate(data(complete), data(fbUser));
+    gate.set(loading(complete), data(null));
+    expect(shown()).toBe('spinner');
+    gate.set(data(null));
+    expect(shown()).toBe('onboarding');
+  });
+
+  it('a decision made while loading writes no line; the new value writes its lines', () => {
+    const gate = renderGate(data(incomplete), data(fbUser));
+    log.clear();
+    gate.set(loading(incomplete));
+    expect(log.firstArgs()).toEqual([]);
+    gate.set(data(complete));
+    expect(log.firstArgs()).toEqual(['LOAD DATA MAIN', 'true', 'PASS !!!']);
+  });
+});
+
+describe('a Firebase user whose profile never comes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const stuckText = 'System error, please try again in a few minutes';
+
+  it('keeps the plain spinner for 8 seconds, then offers retry and logout', async () => {
+    renderGate(data(null), data(fbUser));
+    act(() => jest.advanceTimersByTime(7999));
+    expect(screen.queryByText(stuckText)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(shown()).toBe('spinner');
+    expect(screen.getByText(stuckText)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    // The missing profile is created, then read.
+    expect(mockRetryProfile).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a retry brings back the plain spinner, and the wait counts from the retry', () => {
+    const gate = renderGate(data(null), data(fbUser));
+    act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS));
+    expect(screen.getByText(stuckText)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    gate.set(loading(null));
+    expect(shown()).toBe('spinner');
+    expect(screen.queryByText(stuckText)).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(stuckText)).toBeNull();
+
+    gate.set(data(null));
+    act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS - 1001));
+    expect(screen.queryByText(stuckText)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(stuckText)).toBeTruthy();
+  });
+
+  it('a profile read that failed only at its timeout offers the way out at once', () => {
+    const gate = renderGate(loading(), data(fbUser));
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(screen.queryByText(stuckText)).toBeNull();
+    gate.set(data(null));
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByText(stuckText)).toBeTruthy();
+  });
+
+  it('is not offered while the session is computing, nor to a signed-out visitor', () => {
+    const gate = renderGate(loading(), data(fbUser));
+    act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS * 2));
+    expect(screen.queryByText(stuckText)).toBeNull();
+    gate.set(data(null), data(null));
+    act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS * 2));
+    expect(shown()).toBe('onboarding');
+  });
+
+  it('the profile arriving in time shows the main screen and nothing more', () => {
+    const gate = renderGate(data(null), data(fbUser));
+    act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS - 1000));
+    gate.set(data(complete));
+    act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS));
+    expect(shown()).toBe('main');
+    expect(screen.queryByText(stuckText)).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { Station } from '../../domain/models';
+import { stationJson } from '../../test/fixtures';
+import { priceLines, type LivePrice } from './stationPrice';
+
+const settings = (rental: unknown, minimumDurationSec = 900) => ({
+  id: 1,
+  rentalProductId: 'prod_rental',
+  guaranteeProductId: 'prod_guarantee',
+  minimumPrice: 0,
+  minimumDurationSec,
+  rental,
+});
+const station = (paymentSettings: unknown) => Station.fromJson(stationJson({ paymentSettings }));
+
+describe('priceLines', () => {
+  it.each<[string, unknown, LivePrice | null, string | null, number | null]>([
+    [
+      'the station price in euros',
+      settings({ amount: 0.25, currency: 'eur' }),
+      null,
+      '0.25€/min',
+      15,
+    ],
+    [
+      'another currency as its code in capitals',
+      settings({ amount: 0.22, currency: 'gbp' }, 1200),
+      null,
+      '0.22GBP/min',
+      20,
+    ],
+    [
+      '"EUR" in capitals is the euro too',
+      settings({ amount: 1, currency: 'EUR' }),
+      null,
+      '1.00€/min',
+      15,
+    ],
+    ['settings without a rental price: 0.00/min', settings(undefined), null, '0.00/min', 15],
+    [
+      'seconds rounded up to whole minutes',
+      settings({ amount: 0.3, currency: 'eur' }, 601),
+      null,
+      '0.30€/min',
+      11,
+    ],
+    ['no settings and no live price: no block', null, null, null, null],
+    [
+      'a live price overrides the station',
+      settings({ amount: 0.25, currency: 'eur' }),
+      { amount: 1.5, currency: 'usd', minimumDurationSec: 600 },
+      '1.50$/min',
+      10,
+    ],
+    [
+      'a live price shows without settings',
+      null,
+      { amount: 0.3, currency: 'eur', minimumDurationSec: 900 },
+      '0.30€/min',
+      15,
+    ],
+    [
+      'a live price without a minimum keeps the station one',
+      settings({ amount: 0.25, currency: 'eur' }, 300),
+      { amount: 0.4, currency: 'eur' },
+      '0.40€/min',
+      5,
+    ],
+    [
+      'a live price without amount falls back to the station',
+      settings({ amount: 0.25, currency: 'eur' }),
+      { currency: 'usd', minimumDurationSec: 60 },
+      '0.25€/min',
+      15,
+    ],
+    [
+      'a live price whose amount is a text falls back',
+      settings({ amount: 0.25, currency: 'eur' }),
+      { amount: '1.5', currency: 'usd' },
+      '0.25€/min',
+      15,
+    ],
+    [
+      'a live price without currency falls back',
+      settings({ amount: 0.25, currency: 'eur' }),
+      { amount: 9 },
+      '0.25€/min',
+      15,
+    ],
+    ['an unreadable live price and no settings: no block', null, { amount: null }, null, null],
+    [
+      'a live price without any minimum: no minimum line',
+      null,
+      { amount: 2, currency: 'eur' },
+      '2.00€/min',
+      null,
+    ],
+  ])('%s', (_name, paymentSettings, livePrice, price, minutes) => {
+    const lines = priceLines(station(paymentSettings), livePrice);
+    expect(lines?.price ?? null).toBe(price);
+    expect(lines?.minimumMinutes ?? null).toBe(minutes);
+  });
+});

@@ -1,0 +1,208 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { Station } from '../../domain/models';
+import type { DevicePosition } from '../../platform/location';
+import type { AsyncValue } from '../../providers/asyncValue';
+import {
+  stationsListProvider,
+  stationsListState,
+  useUserLocation,
+} from '../../providers/sharedState';
+import { AppColors } from '../../theme/AppColors';
+import { displayFont, interFont } from '../../theme/fonts';
+import { failureText } from '../../utils/failureText';
+import { stationsToShow } from './nearbyStations';
+import { useTr } from '../../utils/useTr';
+import { AppIcon } from '../../widgets/AppIcon';
+import { AppPageLayout } from '../../widgets/AppPageLayout';
+import { AppStatusCard } from '../../widgets/AppStatusCard';
+import { GlassSwitch } from '../../widgets/GlassSwitch';
+import { MainButton } from '../../widgets/MainButton';
+import { StationCard } from './StationCard';
+
+/** What the station area shows. */
+export type StationArea =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: unknown }
+  | { readonly kind: 'list'; readonly stations: readonly Station[] }
+  | { readonly kind: 'locationNeeded' }
+  | { readonly kind: 'noStations' };
+
+/** The station area from the list's state, the switch and the last known position. */
+export function stationArea(
+  list: AsyncValue<readonly Station[]>,
+  nearMeOnly: boolean,
+  position: DevicePosition | null,
+): StationArea {
+  if (list.status === 'loading') return { kind: 'loading' };
+  if (list.status === 'error') return { kind: 'error', error: list.error };
+  const stations = stationsToShow(list.value, nearMeOnly, position);
+  if (stations.length > 0) return { kind: 'list', stations };
+  return nearMeOnly && position === null ? { kind: 'locationNeeded' } : { kind: 'noStations' };
+}
+
+/**
+ * The position to filter by: the latest one the device gave. While it is looked up again, or
+ * after a lookup failed, the earlier one still counts; a lookup that finds none clears it.
+ */
+function useLastKnownPosition(state: AsyncValue<DevicePosition | null>): DevicePosition | null {
+  const [last, setLast] = useState<DevicePosition | null>(null);
+  if (state.status !== 'data') return last;
+  if (state.value !== last) setLast(state.value);
+  return state.value;
+}
+
+export function useStationsPage() {
+  const [nearMeOnly, setNearMeOnly] = useState(false);
+  const list = useAtomValue(stationsListState);
+  const refreshList = useSetAtom(stationsListProvider);
+  const location = useUserLocation();
+  const position = useLastKnownPosition(location.state);
+  const area = useMemo(() => stationArea(list, nearMeOnly, position), [list, nearMeOnly, position]);
+  return {
+    nearMeOnly,
+    area,
+    toggleNearMe: (value: boolean) => {
+      setNearMeOnly(value);
+      refreshList();
+    },
+    enableLocation: () => {
+      void location.refresh();
+    },
+  };
+}
+
+/** The first tab of the main screen: every rental station, or those near the renter. */
+export function StationsPage() {
+  const tr = useTr();
+  const { nearMeOnly, area, toggleNearMe, enableLocation } = useStationsPage();
+
+  const header = (
+    <View>
+      <Text role="heading" style={styles.brand}>
+        TOVRA
+      </Text>
+      <View style={styles.filterRow}>
+        <Text style={styles.filterText}>
+          {tr('near_me')}
+          <Text style={styles.filterRadius}>(10 km)</Text>
+        </Text>
+        <GlassSwitch
+          testID="near-me-switch"
+          value={nearMeOnly}
+          onChanged={toggleNearMe}
+          accessibilityLabel={`${tr('near_me')}(10 km)`}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <AppPageLayout useSafeArea padded backgroundColor={AppColors.white}>
+      <FlatList
+        testID="stations-list"
+        data={area.kind === 'list' ? area.stations : []}
+        keyExtractor={(station) => String(station.id)}
+        renderItem={({ item }) => <StationCard station={item} />}
+        ListHeaderComponent={header}
+        ListHeaderComponentStyle={styles.headerSpace}
+        ListEmptyComponent={<EmptyArea area={area} onEnableLocation={enableLocation} />}
+        ListFooterComponent={<View style={styles.endSpace} />}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        showsVerticalScrollIndicator={false}
+        // A card is almost a screen tall: a few fill the first view.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+      />
+    </AppPageLayout>
+  );
+}
+
+function EmptyArea({
+  area,
+  onEnableLocation,
+}: {
+  area: StationArea;
+  onEnableLocation: () => void;
+}) {
+  const tr = useTr();
+  switch (area.kind) {
+    case 'loading':
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator
+            testID="stations-loading"
+            color={AppColors.navy}
+            size="large"
+            accessibilityLabel={tr('loading')}
+          />
+        </View>
+      );
+    case 'error':
+      return (
+        <View style={styles.centred}>
+          <AppStatusCard type="error" message={failureText(area.error, tr)} />
+        </View>
+      );
+    case 'locationNeeded':
+    case 'noStations': {
+      const needed = area.kind === 'locationNeeded';
+      return (
+        <View style={[styles.centred, styles.emptyState]} testID="stations-empty">
+          <AppIcon name="location-off" color={AppColors.navy} size={80} />
+          <Text role="heading" style={styles.emptyTitle}>
+            {tr(needed ? 'location_needed' : 'no_stations_found')}
+          </Text>
+          <Text style={styles.emptyText}>
+            {tr(needed ? 'location_needed_desc' : 'no_stations_desc')}
+          </Text>
+          {needed && (
+            <View style={styles.enableLocation}>
+              <MainButton onPressed={onEnableLocation} width="100%">
+                {tr('activate_location')}
+              </MainButton>
+            </View>
+          )}
+        </View>
+      );
+    }
+    case 'list':
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  brand: { ...displayFont(), fontSize: 36, color: AppColors.navy },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  filterText: { ...interFont('400'), flex: 1, fontSize: 16, color: AppColors.navy },
+  filterRadius: { ...interFont('600') },
+  headerSpace: { marginBottom: 16 },
+  endSpace: { height: 50 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyState: { margin: 32 },
+  emptyTitle: {
+    ...displayFont(),
+    marginTop: 24,
+    fontSize: 24,
+    color: AppColors.navy,
+    textAlign: 'center',
+  },
+  emptyText: {
+    ...interFont('400'),
+    marginTop: 12,
+    fontSize: 16,
+    color: '#64748B',
+    textAlign: 'center',
+  },
+  enableLocation: { marginTop: 24, alignSelf: 'stretch', alignItems: 'center' },
+});
