@@ -24,13 +24,8 @@ import { RentalGlassContainer } from '../widgets/RentalGlassContainer';
 import { RENTAL_GREEN, RentalStatusBadge } from '../widgets/RentalStatusBadge';
 import { RENTAL_PAGE_GRADIENT } from '../widgets/RentalStepsLayout';
 import { TargetStationSheet } from '../widgets/TargetStationSheet';
-import {
-  lockerBadge,
-  minimumText,
-  stationHoursText,
-  useCurrentRental,
-  type LivePrice,
-} from './useCurrentRental';
+import type { LivePrice } from '../utils/stationPrice';
+import { lockerBadge, minimumText, stationHoursText, useCurrentRental } from './useCurrentRental';
 
 const WHITE_FILL = verticalGradient([AppColors.white, AppColors.white]);
 const TALL_SCREEN = 720;

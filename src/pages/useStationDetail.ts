@@ -23,7 +23,7 @@ import { showFailure } from '../utils/failureDialog';
 import { debugLog, debugPrint } from '../utils/log';
 import { hasNoFreeBoard, runningRentalAt } from '../utils/stationDetail';
 import { appleMapsUrl, googleMapsSearchUrl, websiteToOpen } from '../utils/stationLinks';
-import type { LivePrice } from '../utils/stationPrice';
+import { readLivePrice, type LivePrice } from '../utils/stationPrice';
 import { useStillShown } from '../utils/useStillShown';
 import { useTr } from '../utils/useTr';
 import { AppStatusCard } from '../widgets/AppStatusCard';
@@ -100,7 +100,7 @@ export function useStationDetail(
       const price = await repository.getPrice(stationId);
       const fresh = await repository.findOne(stationId);
       if (!stillShown()) return;
-      setLivePrice(price);
+      setLivePrice(readLivePrice(price));
       setStation(fresh);
     } catch (error) {
       debugLog(`Error fetching station details: ${error}`);
