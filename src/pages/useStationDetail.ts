@@ -48,8 +48,8 @@ export function useStationDetail(
   params: RootStackParamList['StationDetailPage'],
   navigation: Navigation,
 ) {
-  // An address of the web build gives the id as text and no record.
-  const stationId = Number(params.stationId);
+  // An address of the web build gives the id and no record.
+  const { stationId } = params;
   const given = params.station instanceof Station ? params.station : null;
 
   const tr = useTr();

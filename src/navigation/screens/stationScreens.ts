@@ -1,12 +1,12 @@
 import { HERO_FLIGHTS } from '../../widgets/stationHero';
-import { lazyScreen, screen, type ScreenEntry } from './entry';
+import { idParam, lazyScreen, screen, type ScreenEntry } from './entry';
 
 /** The station detail and the checkout. */
 export const stationScreens: readonly ScreenEntry[] = [
   screen({
     name: 'StationDetailPage',
     path: 'stations/:stationId',
-    parse: { stationId: Number },
+    parse: { stationId: idParam },
     component: lazyScreen(() => import('../../pages/StationDetailPage'), 'StationDetailPage'),
     // On phones the page draws its own entrance, the station's picture flying in from its card,
     // over the list it was opened from; the browser pushes it plainly.
