@@ -213,7 +213,8 @@ test('the rental screens have readable addresses; a reload of the opening sends 
   await topScreen(page).getByRole('button', { name: text.openLocker }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/rental/open-locker');
   await topScreen(page).getByRole('button', { name: text.openLocker }).click();
-  await expect.poll(pathOf).toBe(`/rental/opening?bookingId=${bookingId}`);
+  // The booking being opened stays out of the address.
+  await expect.poll(pathOf).toBe('/rental/opening');
   const openingAddress = page.url();
   await expect(dialog(page)).toBeVisible({ timeout: 10_000 });
   await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
@@ -253,9 +254,12 @@ test('the rental screens have readable addresses; a reload of the opening sends 
   page.on('request', (request) => {
     if (/\/bookings\/\d+\/open$/.test(new URL(request.url()).pathname)) opens.push(request.url());
   });
-  await page.goto(openingAddress);
-  await expect.poll(pathOf, { timeout: 10_000 }).not.toContain('/rental/opening');
-  await page.waitForTimeout(1500);
+  // Nor does one with the booking written into it by hand.
+  for (const address of [openingAddress, `${openingAddress}?bookingId=${bookingId}`]) {
+    await page.goto(address);
+    await expect.poll(pathOf, { timeout: 10_000 }).not.toContain('/rental/opening');
+    await page.waitForTimeout(1500);
+  }
   expect(opens).toEqual([]);
   for (const address of ['/rental/open-locker', '/rental/summary', '/RentalOpenRackPage']) {
     expect(new URL(page.url()).pathname).not.toBe(address);

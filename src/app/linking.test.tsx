@@ -63,7 +63,8 @@ describe('addresses', () => {
       { statusText: 'In progress' },
       '/rental/open-locker?statusText=In%20progress',
     ],
-    ['LockerLoadingPage', { bookingId: 3 }, '/rental/opening?bookingId=3'],
+    // The booking whose locker opens stays out: a reload must not open it again.
+    ['LockerLoadingPage', { bookingId: 3 }, '/rental/opening'],
     ['EnjoyWithTovraAnimationPage', undefined, '/rental/enjoy'],
     ['RentalStopStepsPage', { bookingId: 3 }, '/rental/stop?bookingId=3'],
     ['RentalSummaryPage', undefined, '/rental/summary'],
@@ -71,13 +72,21 @@ describe('addresses', () => {
     expect(addressOf(name, params)).toBe(address);
   });
 
-  // The locker page must not take an address for a request to send: the id stays text.
-  it.each([
-    ['/rental/opening?bookingId=3', 'LockerLoadingPage'],
-    ['/rental/stop?bookingId=3', 'RentalStopStepsPage'],
-  ])('a reload of %s brings the booking id back as text', (address, name) => {
+  // The locker page must not take an address for a request to send: it gets no booking id.
+  it.each<[string, string, object | undefined]>([
+    ['/rental/opening?bookingId=3', 'LockerLoadingPage', { bookingId: undefined }],
+    ['/rental/opening', 'LockerLoadingPage', undefined],
+    ['/rental/stop?bookingId=3', 'RentalStopStepsPage', { bookingId: 3 }],
+    ['/rental/stop?bookingId=3.5', 'RentalStopStepsPage', { bookingId: NaN }],
+    ['/rental/stop?bookingId=abc', 'RentalStopStepsPage', { bookingId: NaN }],
+    ['/stations/7', 'StationDetailPage', { stationId: 7 }],
+    ['/stations/007', 'StationDetailPage', { stationId: 7 }],
+    ['/stations/-7', 'StationDetailPage', { stationId: NaN }],
+    ['/stations/abc', 'StationDetailPage', { stationId: NaN }],
+  ])('a reload of %s opens %s with %p', (address, name, params) => {
     const state = getStateFromPath(address, linking.config);
     const route = state?.routes[state.routes.length - 1];
-    expect(route).toMatchObject({ name, params: { bookingId: '3' } });
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(params);
   });
 });

@@ -14,8 +14,10 @@ function isAddressValue(value: unknown): boolean {
 }
 
 // A checkout's address is enough to pay or cancel it: it never goes into the browser's history.
+// Nor does the booking whose locker is being opened: an address never sends the opening again.
 const PARAMS_KEPT_OUT: { readonly [route: string]: readonly string[] } = {
   PaymentWebViewPage: ['url'],
+  LockerLoadingPage: ['bookingId'],
 };
 
 function isKeptOut(route: string, param: string): boolean {

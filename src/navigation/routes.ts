@@ -24,6 +24,7 @@ export type RootStackParamList = {
 
   // The rental road.
   StationDetailPage: {
+    /** From an address: NaN when it holds no id. */
     stationId: number;
     /** The record the list already holds; without it the page loads the station by id. */
     station?: Station;
@@ -46,11 +47,14 @@ export type RootStackParamList = {
     /** The screen shown once the locker opened; none when re-opening during a rental. */
     next?: NextRoute;
   };
-  LockerLoadingPage: { bookingId: number; next?: NextRoute };
+  /** From an address (a reload) without the booking: the opening is sent from a press only. */
+  LockerLoadingPage:
+    { bookingId: number; next?: NextRoute } | { bookingId?: undefined } | undefined;
   LockerOpenedPage: undefined;
   EnjoyWithTovraAnimationPage: { next: NextRoute };
   CurrentRentalPage: undefined;
-  RentalStopStepsPage: { bookingId: number };
+  /** From an address: none without a query, NaN when it holds no id. */
+  RentalStopStepsPage: { bookingId: number } | undefined;
   RentalSummaryPage: { booking: Booking };
   RentalHistoryPage: undefined;
 

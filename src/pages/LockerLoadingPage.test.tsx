@@ -1,3 +1,4 @@
+import { getStateFromPath } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -6,6 +7,8 @@ import { BookingRepository } from '../data/repositories/BookingRepository';
 import { createFakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { Booking } from '../domain/models';
+import { appLinking } from '../app/linking';
+import type { ScreenProps } from '../navigation/routes';
 import { bookingJson, httpErrorFixture, networkErrorFixture, stationJson } from '../test/fixtures';
 import { ENGLISH } from '../data/locale';
 import { LockerLoadingPage } from './LockerLoadingPage';
@@ -209,13 +212,17 @@ test('a result that comes after the screen closed changes nothing', async () => 
   expect(shownDialogs()).toEqual([]);
 });
 
-test('an address without a booking id goes back to the entry gate without opening', () => {
-  const { navigation } = renderScreen(LockerLoadingPage, 'LockerLoadingPage', {
-    bookingId: '42' as unknown as number,
-  });
-  expect(navigation.reset).toHaveBeenCalledWith({
-    index: 0,
-    routes: [{ name: 'EntryGate', params: undefined }],
-  });
-  expect(openRack).not.toHaveBeenCalled();
-});
+test.each(['/rental/opening?bookingId=42', '/rental/opening'])(
+  'a reload of %s goes back to the entry gate without opening',
+  (address) => {
+    const state = getStateFromPath(address, appLinking('tovra://', undefined).config);
+    const params = state?.routes[state.routes.length - 1]
+      .params as ScreenProps<'LockerLoadingPage'>['route']['params'];
+    const { navigation } = renderScreen(LockerLoadingPage, 'LockerLoadingPage', params);
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'EntryGate', params: undefined }],
+    });
+    expect(openRack).not.toHaveBeenCalled();
+  },
+);

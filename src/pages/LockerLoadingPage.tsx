@@ -133,15 +133,14 @@ export function useLockerLoading(
 
 /** Shown while the locker opens: the brand word filling with water, and a spinner. */
 export function LockerLoadingPage({ navigation, route }: ScreenProps<'LockerLoadingPage'>) {
-  // A reload of the web build brings the id back as text and loses the next screen: the
-  // opening is not sent again from an address.
-  const bookingId = route.params?.bookingId;
-  const known = typeof bookingId === 'number';
+  // A reload of the web build brings no booking: the opening is not sent again from an address.
+  const params = route.params?.bookingId === undefined ? undefined : route.params;
+  const known = params !== undefined;
   useEffect(() => {
     if (!known) resetTo(navigation, { name: 'EntryGate' });
   }, [known, navigation]);
-  if (!known) return null;
-  return <LoadingView bookingId={bookingId} next={route.params.next} navigation={navigation} />;
+  if (params === undefined) return null;
+  return <LoadingView bookingId={params.bookingId} next={params.next} navigation={navigation} />;
 }
 
 function LoadingView({

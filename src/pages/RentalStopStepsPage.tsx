@@ -113,8 +113,8 @@ export function useRentalStopSteps(bookingId: number, navigation: StopNavigation
 
 /** The three steps of putting everything back; the last one ends the rental. */
 export function RentalStopStepsPage({ navigation, route }: ScreenProps<'RentalStopStepsPage'>) {
-  // A reload of the web build brings the id back as text.
-  const bookingId = Number(route.params?.bookingId);
+  // An address without the id gives none, or NaN when the id cannot be read.
+  const bookingId = route.params?.bookingId ?? NaN;
   const known = Number.isInteger(bookingId);
   useEffect(() => {
     if (!known) resetTo(navigation, { name: 'EntryGate' });

@@ -16,6 +16,8 @@ import {
   splitFullName,
   wholeNumberText,
 } from './profileDates';
+import { User } from '../domain/models';
+import { userJson } from '../test/fixtures';
 
 describe('formatDateToDisplay', () => {
   it.each([
@@ -177,5 +179,26 @@ describe('a typed birth date', () => {
     ['16/06/2026', 'out_of_range'],
   ])('%p is refused: %s', (text, problem) => {
     expect(readTypedDate(text, first, last)).toEqual({ problem });
+  });
+});
+
+describe('a birthday reads as the same day on the profile pages and in the locker code', () => {
+  it.each([
+    ['1990-05-07', '07/05/1990', '07-05-90'],
+    ['2000-05-12T23:30:00-02:00', '13/05/2000', '13-05-00'],
+    // The basic form of ISO 8601 is a date.
+    ['19900507', '07/05/1990', '07-05-90'],
+    ['19900507T233000-0200', '08/05/1990', '08-05-90'],
+    // Forms mixed within the date or the time, signs, long years and spaces are not.
+    ['1990-0507', '1990-0507', '00-00-00'],
+    ['1990-05-07T1000', '1990-05-07T1000', '00-00-00'],
+    ['+1990-05-07', '+1990-05-07', '00-00-00'],
+    ['019900-05-07', '019900-05-07', '00-00-00'],
+    ['1990-05-07T10:00 Z', '1990-05-07T10:00 Z', '00-00-00'],
+    // A zone that moves the day out of the year 0000.
+    ['0000-01-01T00:30:00+01:00', '0000-01-01T00:30:00+01:00', '00-00-00'],
+  ])('%p shows as %p and opens with %p', (birthday, shown, code) => {
+    expect(formatDateToDisplay(birthday)).toBe(shown);
+    expect(User.fromJson(userJson({ birthday })).lockerCode).toBe(code);
   });
 });

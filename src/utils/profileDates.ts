@@ -1,6 +1,8 @@
 // Dates and numbers of the profile forms. Birth dates are shown DD/MM/YYYY and sent YYYY-MM-DD;
 // a picked date is a local calendar date, never moved through a time zone.
 
+import { parseIsoCalendarDate } from '../domain/models/isoDate';
+
 /** The minimum age, in whole years, for an e-mail sign-up. */
 export const MINIMUM_AGE = 16;
 
@@ -9,12 +11,6 @@ export const FIRST_BIRTH_DATE = (): Date => localDate(1900, 1, 1);
 
 /** What the pickers open on when the form holds no readable date: about eighteen years ago. */
 export const DEFAULT_PICKER_AGE_MS = 6570 * 24 * 60 * 60 * 1000;
-
-export interface CalendarDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
 
 const pad2 = (value: number | string): string => String(value).padStart(2, '0');
 
@@ -55,43 +51,6 @@ export function localIsoDateTime(date: Date): string {
   const day = `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
   const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
   return `${day}T${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
-}
-
-// A date, optionally followed by a time and a zone ("Z", +02:00, -0500, +02).
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function monthLength(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function zoneOffsetMinutes(zone: string): number | null {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const hours = Number(zone.slice(1, 3));
-  const minutes = Number(zone.slice(3).replace(':', '') || '0');
-  if (hours > 23 || minutes > 59) return null;
-  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
-}
-
-/**
- * The calendar date of an ISO 8601 date or date-time, or null when the text is not one. A time
- * with a zone is moved to UTC first; one without a zone is taken as written.
- */
-export function parseIsoCalendarDate(text: string): CalendarDate | null {
-  const match = ISO_DATE_TIME.exec(text);
-  if (match === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
-  if (month < 1 || month > 12 || day < 1 || day > monthLength(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (zone === undefined) return { year, month, day };
-  const offset = zoneOffsetMinutes(zone);
-  if (offset === null) return null;
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute - offset, second);
-  return { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
 }
 
 /** A backend date shown as DD/MM/YYYY; a text that is not a date is shown unchanged. */

@@ -3,7 +3,7 @@ import { lazyView, type LazyView } from './lazyView';
 
 /**
  * A screen whose code is fetched the first time it is shown (its own script on the web build),
- * e.g. `lazyScreen(() => import('../../pages/HelpPage'), 'HelpPage')`. A script that takes
+ * e.g. `lazyScreen(() => import('../../pages/help/HelpPage'), 'HelpPage')`. A script that takes
  * longer than a moment shows the kit's spinner, never a blank page.
  */
 export function lazyScreen<M, K extends keyof M & string>(

@@ -1,6 +1,6 @@
 import { fadeInScreenOptions } from '../../widgets/animations/fadeInScreenOptions';
 import { lazyScreen } from '../../widgets/lazyScreen';
-import { screen, type ScreenEntry } from './entry';
+import { idParam, screen, type ScreenEntry } from './entry';
 
 /** From the station detail to the rental summary, and the history. */
 export const rentalScreens: readonly ScreenEntry[] = [
@@ -11,9 +11,10 @@ export const rentalScreens: readonly ScreenEntry[] = [
   }),
   screen({
     name: 'LockerLoadingPage',
-    // No parse on purpose: a reload brings the booking id back as text, and the page then
-    // refuses to send the opening again.
+    // The opening is sent from the renter's press only: the booking id stays out of the address,
+    // and one written into it by hand is dropped, so a reload goes back to the entry gate.
     path: 'rental/opening',
+    parse: { bookingId: () => undefined },
     component: lazyScreen(() => import('../../pages/LockerLoadingPage'), 'LockerLoadingPage'),
   }),
   screen({
@@ -42,8 +43,9 @@ export const rentalScreens: readonly ScreenEntry[] = [
   }),
   screen({
     name: 'RentalStopStepsPage',
-    // The page reads the booking id itself; ending the rental still takes the renter's press.
+    // A reload keeps the booking id; ending the rental still takes the renter's press.
     path: 'rental/stop',
+    parse: { bookingId: idParam },
     component: lazyScreen(() => import('../../pages/RentalStopStepsPage'), 'RentalStopStepsPage'),
   }),
   screen({

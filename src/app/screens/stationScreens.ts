@@ -1,13 +1,13 @@
 import { HERO_FLIGHTS } from '../../widgets/stationHero';
 import { lazyScreen } from '../../widgets/lazyScreen';
-import { screen, type ScreenEntry } from './entry';
+import { idParam, screen, type ScreenEntry } from './entry';
 
 /** The station detail and the checkout. */
 export const stationScreens: readonly ScreenEntry[] = [
   screen({
     name: 'StationDetailPage',
     path: 'stations/:stationId',
-    parse: { stationId: Number },
+    parse: { stationId: idParam },
     component: lazyScreen(
       () => import('../../pages/StationDetail/StationDetailPage'),
       'StationDetailPage',

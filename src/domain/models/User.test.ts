@@ -185,7 +185,22 @@ describe('value behaviour', () => {
   });
 });
 
-describe('the User and Booking modules, which import each other', () => {
+describe('the User and Booking modules, which nest each other', () => {
+  it('read a profile with bookings when only User is loaded', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load of one file */
+      const fresh = require('./User') as { User: typeof User };
+      const profile = fresh.User.fromJson({
+        ...userJson,
+        bookings: [{ id: 1, status: 'ENDED', user: userJson }],
+      });
+      expect(profile.bookings?.map((booking) => [booking.id, booking.user?.id])).toEqual([
+        [1, userJson.id],
+      ]);
+      expect(profile.bookings?.[0].user).toBeInstanceOf(fresh.User);
+    });
+  });
+
   it.each(['./User', './Booking', './index'])('work when %s is loaded first', (first) => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- a fresh load order per case */

@@ -28,13 +28,8 @@ import { RentalGlassContainer } from '../../widgets/RentalGlassContainer';
 import { RENTAL_GREEN, RentalStatusBadge } from '../../widgets/RentalStatusBadge';
 import { RENTAL_PAGE_GRADIENT } from '../../widgets/RentalStepsLayout';
 import { TargetStationSheet } from './TargetStationSheet';
-import {
-  lockerBadge,
-  minimumText,
-  stationHoursText,
-  useCurrentRental,
-  type LivePrice,
-} from './useCurrentRental';
+import type { LivePrice } from '../StationDetail/stationPrice';
+import { lockerBadge, minimumText, stationHoursText, useCurrentRental } from './useCurrentRental';
 
 const WHITE_FILL = verticalGradient([AppColors.white, AppColors.white]);
 const TALL_SCREEN = 720;

@@ -9,18 +9,12 @@ import { shownValue } from '../../providers/asyncValue';
 import { activeBookingState, bookingsProvider } from '../../providers/sharedState';
 import { debugPrint } from '../../lib/log';
 import type { ChargeMinimum } from '../../utils/rentalFormat';
+import { readLivePrice, type LivePrice } from '../StationDetail/stationPrice';
 import type { Tr } from '../../utils/useTr';
 import { useStillShown } from '../../utils/useStillShown';
 import { useTr } from '../../utils/useTr';
 
 export const TICK_MS = 1000;
-
-/** The per-minute price the backend quotes for the booking's station. */
-export interface LivePrice {
-  readonly amount: number;
-  readonly currency: string | null;
-  readonly minimumDurationSec: number | null;
-}
 
 /** The locker badge: open only when the backend says the locker is not closed. */
 export function lockerBadge(booking: Booking): {
@@ -86,17 +80,10 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
       try {
         const body = await repository.current.getPrice(stationId);
         if (!stillShown()) return;
-        const { amount, currency, minimumDurationSec } = body;
-        if (typeof amount !== 'number') throw new Error('the price has no amount');
+        const price = readLivePrice(body);
+        if (price === null) throw new Error('the price has no amount');
         priceKnown.current = true;
-        setLivePrice({
-          amount,
-          currency: typeof currency === 'string' ? currency : null,
-          minimumDurationSec:
-            typeof minimumDurationSec === 'number' && Number.isFinite(minimumDurationSec)
-              ? minimumDurationSec
-              : null,
-        });
+        setLivePrice(price);
       } catch (error) {
         debugPrint(`Error fetching live price: ${String(error)}`);
       } finally {

@@ -1,6 +1,6 @@
 import { Station } from '../../domain/models';
 import { stationJson } from '../../test/fixtures';
-import { priceLines, type LivePrice } from './stationPrice';
+import { priceLines, readLivePrice } from './stationPrice';
 
 const settings = (rental: unknown, minimumDurationSec = 900) => ({
   id: 1,
@@ -13,7 +13,7 @@ const settings = (rental: unknown, minimumDurationSec = 900) => ({
 const station = (paymentSettings: unknown) => Station.fromJson(stationJson({ paymentSettings }));
 
 describe('priceLines', () => {
-  it.each<[string, unknown, LivePrice | null, string | null, number | null]>([
+  it.each<[string, unknown, Record<string, unknown> | null, string | null, number | null]>([
     [
       'the station price in euros',
       settings({ amount: 0.25, currency: 'eur' }),
@@ -79,13 +79,6 @@ describe('priceLines', () => {
       '0.25€/min',
       15,
     ],
-    [
-      'a live price without currency falls back',
-      settings({ amount: 0.25, currency: 'eur' }),
-      { amount: 9 },
-      '0.25€/min',
-      15,
-    ],
     ['an unreadable live price and no settings: no block', null, { amount: null }, null, null],
     [
       'a live price without any minimum: no minimum line',
@@ -94,9 +87,49 @@ describe('priceLines', () => {
       '2.00€/min',
       null,
     ],
-  ])('%s', (_name, paymentSettings, livePrice, price, minutes) => {
-    const lines = priceLines(station(paymentSettings), livePrice);
+  ])('%s', (_name, paymentSettings, answer, price, minutes) => {
+    const lines = priceLines(station(paymentSettings), answer && readLivePrice(answer));
     expect(lines?.price ?? null).toBe(price);
     expect(lines?.minimumMinutes ?? null).toBe(minutes);
+  });
+});
+
+// The station page and the running rental read the backend's price answer with this one rule;
+// what an answer lacks comes from the station, as the running rental always did.
+describe('a live price answer', () => {
+  it.each<[string, Record<string, unknown>, unknown, string | null]>([
+    [
+      'complete',
+      { amount: 1.5, currency: 'usd', minimumDurationSec: 600 },
+      { amount: 1.5, currency: 'usd', minimumDurationSec: 600 },
+      '1.50$/min',
+    ],
+    [
+      'without currency takes the station one',
+      { amount: 9 },
+      { amount: 9, currency: null, minimumDurationSec: null },
+      '9.00€/min',
+    ],
+    [
+      'with a currency that is not a text takes the station one',
+      { amount: 9, currency: 3, minimumDurationSec: '60' },
+      { amount: 9, currency: null, minimumDurationSec: null },
+      '9.00€/min',
+    ],
+    ['without amount is none', { currency: 'usd', minimumDurationSec: 60 }, null, '0.25€/min'],
+    [
+      'with an amount that is a text is none',
+      { amount: '1.5', currency: 'usd' },
+      null,
+      '0.25€/min',
+    ],
+  ])('%s', (_name, answer, reading, line) => {
+    expect(readLivePrice(answer)).toEqual(reading);
+    const ownPrice = station(settings({ amount: 0.25, currency: 'eur' }));
+    expect(priceLines(ownPrice, readLivePrice(answer))?.price ?? null).toBe(line);
+  });
+
+  it('without currency names none when the station has no price settings', () => {
+    expect(priceLines(station(null), readLivePrice({ amount: 2 }))?.price).toBe('2.00/min');
   });
 });

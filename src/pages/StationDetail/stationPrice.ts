@@ -1,14 +1,12 @@
 import type { Station } from '../../domain/models';
 import { currencySymbol } from '../../utils/rentalFormat';
 
-/** The live price as the backend sends it; read by its keys, nothing checked on the way in. */
-export type LivePrice = Readonly<Record<string, unknown>>;
-
-/** A per-minute price with its currency code and minimum billed duration. */
-interface PriceSource {
+/** The per-minute price the backend quotes for a station, as both price screens read it. */
+export interface LivePrice {
   readonly amount: number;
-  /** Null when the station has no rental price. */
+  /** Null when the answer has none: the station's own currency is used. */
   readonly currency: string | null;
+  /** Null when the answer has none: the station's own minimum is used. */
   readonly minimumDurationSec: number | null;
 }
 
@@ -16,18 +14,25 @@ const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The live price, when it can build the price line: a numeric "amount" and a "currency" text.
- * Anything less falls back to the station's own price settings.
+ * The live price in the backend's answer, or null when its "amount" is not a number. A
+ * "currency" that is not a text and a "minimumDurationSec" that is not a number count as absent.
  */
-function fromLivePrice(livePrice: LivePrice | null): PriceSource | null {
-  if (livePrice === null) return null;
-  const { amount, currency, minimumDurationSec } = livePrice;
-  if (!isNumber(amount) || typeof currency !== 'string') return null;
+export function readLivePrice(answer: Readonly<Record<string, unknown>>): LivePrice | null {
+  const { amount, currency, minimumDurationSec } = answer;
+  if (!isNumber(amount)) return null;
   return {
     amount,
-    currency,
+    currency: typeof currency === 'string' ? currency : null,
     minimumDurationSec: isNumber(minimumDurationSec) ? minimumDurationSec : null,
   };
+}
+
+/** A per-minute price with its currency code and minimum billed duration. */
+interface PriceSource {
+  readonly amount: number;
+  /** Null when the station has no rental price. */
+  readonly currency: string | null;
+  readonly minimumDurationSec: number | null;
 }
 
 function fromStation(station: Pick<Station, 'paymentSettings'>): PriceSource | null {
@@ -48,21 +53,21 @@ export interface PriceLines {
 }
 
 /**
- * The price block of a station: from the live price once one has arrived and can be read,
- * else from the station's payment settings; null when there is neither.
+ * The price block of a station: from the live price once one has arrived, with what it lacks
+ * taken from the station's payment settings; else from those settings; null when there is neither.
  */
 export function priceLines(
   station: Pick<Station, 'paymentSettings'>,
   livePrice: LivePrice | null,
 ): PriceLines | null {
-  const live = fromLivePrice(livePrice);
   const own = fromStation(station);
-  const source = live ?? own;
-  if (source === null) return null;
-  const seconds = source.minimumDurationSec ?? own?.minimumDurationSec ?? null;
+  const amount = livePrice?.amount ?? own?.amount;
+  if (amount === undefined) return null;
+  const currency = livePrice?.currency ?? own?.currency ?? null;
+  const seconds = livePrice?.minimumDurationSec ?? own?.minimumDurationSec ?? null;
   return {
-    // Nothing after the amount when the station has no rental price.
-    price: `${source.amount.toFixed(2)}${source.currency === null ? '' : currencySymbol(source.currency)}/min`,
+    // Nothing after the amount when neither the answer nor the station names a currency.
+    price: `${amount.toFixed(2)}${currency === null ? '' : currencySymbol(currency)}/min`,
     minimumMinutes: seconds === null ? null : Math.ceil(seconds / 60),
   };
 }

@@ -23,7 +23,7 @@ import { showFailure } from '../../widgets/failureDialog';
 import { debugLog, debugPrint } from '../../lib/log';
 import { hasNoFreeBoard, runningRentalAt } from './stationDetail';
 import { appleMapsUrl, googleMapsSearchUrl, websiteToOpen } from './stationLinks';
-import type { LivePrice } from './stationPrice';
+import { readLivePrice, type LivePrice } from './stationPrice';
 import { useStillShown } from '../../utils/useStillShown';
 import { useTr } from '../../utils/useTr';
 import { AppStatusCard } from '../../widgets/AppStatusCard';
@@ -48,8 +48,8 @@ export function useStationDetail(
   params: RootStackParamList['StationDetailPage'],
   navigation: Navigation,
 ) {
-  // An address of the web build gives the id as text and no record.
-  const stationId = Number(params.stationId);
+  // An address of the web build gives the id and no record.
+  const { stationId } = params;
   const given = params.station instanceof Station ? params.station : null;
 
   const tr = useTr();
@@ -100,7 +100,7 @@ export function useStationDetail(
       const price = await repository.getPrice(stationId);
       const fresh = await repository.findOne(stationId);
       if (!stillShown()) return;
-      setLivePrice(price);
+      setLivePrice(readLivePrice(price));
       setStation(fresh);
     } catch (error) {
       debugLog(`Error fetching station details: ${error}`);
