@@ -28,7 +28,7 @@ import { RentalGlassContainer } from '../../widgets/RentalGlassContainer';
 import { RENTAL_GREEN, RentalStatusBadge } from '../../widgets/RentalStatusBadge';
 import { RENTAL_PAGE_GRADIENT } from '../../widgets/RentalStepsLayout';
 import { TargetStationSheet } from './TargetStationSheet';
-import type { LivePrice } from '../StationDetail/stationPrice';
+import type { LivePrice } from '../../utils/stationPrice';
 import { lockerBadge, minimumText, stationHoursText, useCurrentRental } from './useCurrentRental';
 
 const WHITE_FILL = verticalGradient([AppColors.white, AppColors.white]);

@@ -9,7 +9,7 @@ import { shownValue } from '../../providers/asyncValue';
 import { activeBookingState, bookingsProvider } from '../../providers/sharedState';
 import { debugPrint } from '../../lib/log';
 import type { ChargeMinimum } from '../../utils/rentalFormat';
-import { readLivePrice, type LivePrice } from '../StationDetail/stationPrice';
+import { readLivePrice, type LivePrice } from '../../utils/stationPrice';
 import type { Tr } from '../../utils/useTr';
 import { useStillShown } from '../../utils/useStillShown';
 import { useTr } from '../../utils/useTr';

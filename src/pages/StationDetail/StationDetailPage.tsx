@@ -15,7 +15,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { AppColors, withAlpha } from '../../theme/AppColors';
 import { displayFont, interFont } from '../../theme/fonts';
 import { revealOffset } from './stationDetail';
-import { priceLines } from './stationPrice';
+import { priceLines } from '../../utils/stationPrice';
 import { useTr } from '../../utils/useTr';
 import { AppStatusCard } from '../../widgets/AppStatusCard';
 import { useBackLabel } from '../../widgets/accessibilityLabels';

@@ -16,7 +16,7 @@ import { AppColors, withAlpha } from '../../theme/AppColors';
 import { displayFont, interFont } from '../../theme/fonts';
 import { debugLog } from '../../lib/log';
 import { shownAvailability, statusTag } from './stationDetail';
-import type { PriceLines } from './stationPrice';
+import type { PriceLines } from '../../utils/stationPrice';
 import { useTr } from '../../utils/useTr';
 import { Picture } from '../../platform/picture';
 import { AppGlassContainer } from '../../widgets/AppGlassContainer';

@@ -23,7 +23,7 @@ import { showFailure } from '../../widgets/failureDialog';
 import { debugLog, debugPrint } from '../../lib/log';
 import { hasNoFreeBoard, runningRentalAt } from './stationDetail';
 import { appleMapsUrl, googleMapsSearchUrl, websiteToOpen } from './stationLinks';
-import { readLivePrice, type LivePrice } from './stationPrice';
+import { readLivePrice, type LivePrice } from '../../utils/stationPrice';
 import { useStillShown } from '../../utils/useStillShown';
 import { useTr } from '../../utils/useTr';
 import { AppStatusCard } from '../../widgets/AppStatusCard';

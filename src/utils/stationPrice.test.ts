@@ -1,5 +1,5 @@
-import { Station } from '../../domain/models';
-import { stationJson } from '../../test/fixtures';
+import { Station } from '../domain/models';
+import { stationJson } from '../test/fixtures';
 import { priceLines, readLivePrice } from './stationPrice';
 
 const settings = (rental: unknown, minimumDurationSec = 900) => ({

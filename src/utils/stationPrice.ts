@@ -1,5 +1,5 @@
-import type { Station } from '../../domain/models';
-import { currencySymbol } from '../../utils/rentalFormat';
+import type { Station } from '../domain/models';
+import { currencySymbol } from './rentalFormat';
 
 /** The per-minute price the backend quotes for a station, as both price screens read it. */
 export interface LivePrice {
