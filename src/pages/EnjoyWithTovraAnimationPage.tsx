@@ -5,7 +5,8 @@ import { AppColors } from '../theme/AppColors';
 import { ENJOY_SHOWN_MS } from '../widgets/animations/durations';
 import { FadeIn } from '../widgets/animations/FadeIn';
 import { skiaComponent } from '../widgets/animations/skiaComponent';
-import { replaceWith, resetTo } from '../navigation/nextRoute';
+import { replaceWith } from '../navigation/nextRoute';
+import { useRecordOrEntryGate } from '../navigation/useRecordOrEntryGate';
 import type { NextRoute, RootNavigation } from '../navigation/routes';
 
 const EnjoyWithTovraScene = skiaComponent((drawings) => drawings.EnjoyWithTovraScene);
@@ -24,12 +25,9 @@ interface Props {
  */
 export function EnjoyWithTovraAnimationPage({ navigation, route }: Props) {
   // A reload of the web build loses the next screen: start again from the entry gate.
-  const next = route.params?.next;
-  const known = next !== undefined && typeof next === 'object';
-  useEffect(() => {
-    if (!known) resetTo(navigation, { name: 'EntryGate' });
-  }, [known, navigation]);
-  if (!known) return null;
+  const given = route.params?.next;
+  const next = useRecordOrEntryGate(navigation, typeof given === 'object' ? given : undefined);
+  if (next === undefined) return null;
   return <BrandMoment navigation={navigation} next={next} />;
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rentalServiceProvider } from '../data/services/RentalService';
 import { replaceWith, resetTo } from '../navigation/nextRoute';
+import { useRecordOrEntryGate } from '../navigation/useRecordOrEntryGate';
 import type { NextRoute, RootNavigation, ScreenProps } from '../navigation/routes';
 import { AppColors } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
@@ -134,11 +135,10 @@ export function useLockerLoading(
 /** Shown while the locker opens: the brand word filling with water, and a spinner. */
 export function LockerLoadingPage({ navigation, route }: ScreenProps<'LockerLoadingPage'>) {
   // A reload of the web build brings no booking: the opening is not sent again from an address.
-  const params = route.params?.bookingId === undefined ? undefined : route.params;
-  const known = params !== undefined;
-  useEffect(() => {
-    if (!known) resetTo(navigation, { name: 'EntryGate' });
-  }, [known, navigation]);
+  const params = useRecordOrEntryGate(
+    navigation,
+    route.params?.bookingId === undefined ? undefined : route.params,
+  );
   if (params === undefined) return null;
   return <LoadingView bookingId={params.bookingId} next={params.next} navigation={navigation} />;
 }

@@ -2,7 +2,8 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Booking } from '../domain/models';
-import { replaceWith, resetTo } from '../navigation/nextRoute';
+import { replaceWith } from '../navigation/nextRoute';
+import { useRecordOrEntryGate } from '../navigation/useRecordOrEntryGate';
 import type { RootNavigation, RootStackParamList, ScreenProps } from '../navigation/routes';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
@@ -46,12 +47,9 @@ export function useRentalOpenRack(params: Params, navigation: Pick<RootNavigatio
 /** The locker code, and the button that asks the backend to open the locker. */
 export function RentalOpenRackPage({ navigation, route }: ScreenProps<'RentalOpenRackPage'>) {
   // A reload of the web build keeps no records: the booking is gone, so start again.
-  const booking = route.params?.booking;
-  const known = booking instanceof Booking;
-  useEffect(() => {
-    if (!known) resetTo(navigation, { name: 'EntryGate' });
-  }, [known, navigation]);
-  if (!known) return null;
+  const given = route.params?.booking;
+  const booking = useRecordOrEntryGate(navigation, given instanceof Booking ? given : undefined);
+  if (booking === undefined) return null;
   return <OpenRackView params={route.params} navigation={navigation} />;
 }
 

@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 
 import { rentalServiceProvider } from '../data/services/RentalService';
 import { resetTo } from '../navigation/nextRoute';
+import { useRecordOrEntryGate } from '../navigation/useRecordOrEntryGate';
 import type { RootNavigation, ScreenProps } from '../navigation/routes';
 import { activeBookingProvider, bookingsProvider } from '../providers/sharedState';
 import { showFailure, type FailureRule } from '../widgets/failureDialog';
@@ -114,12 +115,9 @@ export function useRentalStopSteps(bookingId: number, navigation: StopNavigation
 /** The three steps of putting everything back; the last one ends the rental. */
 export function RentalStopStepsPage({ navigation, route }: ScreenProps<'RentalStopStepsPage'>) {
   // An address without the id gives none, or NaN when the id cannot be read.
-  const bookingId = route.params?.bookingId ?? NaN;
-  const known = Number.isInteger(bookingId);
-  useEffect(() => {
-    if (!known) resetTo(navigation, { name: 'EntryGate' });
-  }, [known, navigation]);
-  if (!known) return null;
+  const given = route.params?.bookingId ?? NaN;
+  const bookingId = useRecordOrEntryGate(navigation, Number.isInteger(given) ? given : undefined);
+  if (bookingId === undefined) return null;
   return <StopSteps bookingId={bookingId} navigation={navigation} />;
 }
 

@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfigKey, configValue } from '../data/config';
 import { Booking } from '../domain/models';
 import { resetTo } from '../navigation/nextRoute';
+import { useRecordOrEntryGate } from '../navigation/useRecordOrEntryGate';
 import type { RootNavigation, ScreenProps } from '../navigation/routes';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { displayFont, interFont } from '../theme/fonts';
@@ -52,12 +53,9 @@ export function useRentalSummary(booking: Booking, navigation: Pick<RootNavigati
 
 export function RentalSummaryPage({ navigation, route }: ScreenProps<'RentalSummaryPage'>) {
   // A reload of the web build keeps no records: the summary is gone, so start again.
-  const booking = route.params?.booking;
-  const known = booking instanceof Booking;
-  useEffect(() => {
-    if (!known) resetTo(navigation, { name: 'EntryGate' });
-  }, [known, navigation]);
-  if (!known) return null;
+  const given = route.params?.booking;
+  const booking = useRecordOrEntryGate(navigation, given instanceof Booking ? given : undefined);
+  if (booking === undefined) return null;
   return <Summary booking={booking} navigation={navigation} />;
 }
 
