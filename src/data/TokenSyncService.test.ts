@@ -3,7 +3,7 @@ import { atom, createStore } from 'jotai';
 import {
   createFakePushMessaging,
   type FakePushMessaging,
-} from '../platform/fakes/fakePushMessaging';
+} from '../test/fakes/fakePushMessaging';
 import { pushMessagingAdapter } from '../platform/pushMessaging';
 import { setUpConsoleCapture } from '../test/consoleCapture';
 import { setUpHttpStub } from '../test/httpStub';

@@ -8,11 +8,13 @@ import {
   flush,
   resetAccountFakes,
   shownDialogs,
-} from './accountTestSupport';
+} from '../test/accountTestSupport';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
-jest.mock('../data/AuthService', () => require('./accountTestSupport').mockAuthServiceModule());
+jest.mock('../data/AuthService', () =>
+  require('../test/accountTestSupport').mockAuthServiceModule(),
+);
 
 beforeEach(() => resetAccountFakes());
 

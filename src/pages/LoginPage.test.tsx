@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
-import { createFakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { createFakeUrlLauncher } from '../test/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
 import { ENGLISH, FRENCH } from '../utils/locale';
@@ -12,11 +12,13 @@ import {
   flush,
   resetAccountFakes,
   shownDialogs,
-} from './accountTestSupport';
+} from '../test/accountTestSupport';
 import { LoginPage } from './LoginPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
-jest.mock('../data/AuthService', () => require('./accountTestSupport').mockAuthServiceModule());
+jest.mock('../data/AuthService', () =>
+  require('../test/accountTestSupport').mockAuthServiceModule(),
+);
 
 beforeAll(() => loadConfiguration('WEBSITE_ORIGIN=https://tovra.example'));
 afterAll(() => unloadConfiguration());

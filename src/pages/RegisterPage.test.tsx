@@ -16,12 +16,14 @@ import {
   firebaseFailure,
   resetAccountFakes,
   shownDialogs,
-} from './accountTestSupport';
+} from '../test/accountTestSupport';
 import { RegisterPage } from './RegisterPage';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes */
-jest.mock('../data/AuthService', () => require('./accountTestSupport').mockAuthServiceModule());
-jest.mock('../providers/session', () => require('./accountTestSupport').mockSessionModule());
+jest.mock('../data/AuthService', () =>
+  require('../test/accountTestSupport').mockAuthServiceModule(),
+);
+jest.mock('../providers/session', () => require('../test/accountTestSupport').mockSessionModule());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const stub = setUpHttpStub({ asApiBase: true });

@@ -1,5 +1,5 @@
 // Fakes for the account screens' tests: the authentication service and the user session, each
-// swapped in for its module with jest.mock(path, () => require('./accountTestSupport').…()).
+// swapped in for its module with jest.mock(path, () => require('../test/accountTestSupport').…()).
 import { act } from '@testing-library/react-native';
 import { atom, type createStore } from 'jotai';
 
