@@ -12,13 +12,9 @@ import {
   flush,
   resetAccountFakes,
   shownDialogs,
+  storeWithFakeAuth,
 } from '../test/accountTestSupport';
 import { LoginPage } from './LoginPage';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
-jest.mock('../data/AuthService', () =>
-  require('../test/accountTestSupport').mockAuthServiceModule(),
-);
 
 beforeAll(() => loadConfiguration('WEBSITE_ORIGIN=https://tovra.example'));
 afterAll(() => unloadConfiguration());
@@ -31,7 +27,11 @@ afterEach(() => jest.restoreAllMocks());
 function renderLogin(locale = ENGLISH) {
   const navigation = createFakeNavigation();
   const launcher = createFakeUrlLauncher();
-  const result = renderWithProviders(<LoginPage />, { locale, navigation });
+  const result = renderWithProviders(<LoginPage />, {
+    store: storeWithFakeAuth(),
+    locale,
+    navigation,
+  });
   act(() => result.store.set(urlLauncherAdapter, launcher));
   return { ...result, navigation, launcher };
 }
@@ -100,7 +100,11 @@ test.each([
   ['auth/internal-error', 'Erreur système, veuillez réessayer dans quelques minutes'],
 ])('in French, %s reads "Erreur" / "%s"', async (code, message) => {
   fakeAuth.signInWithEmailAndPassword.mockRejectedValue(firebaseFailure(code));
-  renderWithProviders(<LoginPage />, { locale: FRENCH, navigation: createFakeNavigation() });
+  renderWithProviders(<LoginPage />, {
+    store: storeWithFakeAuth(),
+    locale: FRENCH,
+    navigation: createFakeNavigation(),
+  });
   fireEvent.changeText(screen.getByLabelText('Identifiant'), 'ann@example.com');
   fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret');
   fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));

@@ -16,13 +16,11 @@ import {
   firebaseFailure,
   resetAccountFakes,
   shownDialogs,
+  storeWithFakeAuth,
 } from '../test/accountTestSupport';
 import { RegisterPage } from './RegisterPage';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes */
-jest.mock('../data/AuthService', () =>
-  require('../test/accountTestSupport').mockAuthServiceModule(),
-);
 jest.mock('../providers/session', () => require('../test/accountTestSupport').mockSessionModule());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -39,7 +37,11 @@ afterEach(() => {
 
 function renderRegister() {
   const navigation = createFakeNavigation();
-  renderWithProviders(<RegisterPage />, { locale: ENGLISH, navigation });
+  renderWithProviders(<RegisterPage />, {
+    store: storeWithFakeAuth(),
+    locale: ENGLISH,
+    navigation,
+  });
   return navigation;
 }
 
