@@ -10,7 +10,8 @@ import { loadConfiguration, unloadConfiguration } from '../src/data/config';
 import { BookingRepository } from '../src/data/repositories/BookingRepository';
 import { StationRepository } from '../src/data/repositories/StationRepository';
 import { CurrentRentalPage } from '../src/pages/CurrentRental/CurrentRentalPage';
-import { deferred, renderScreen, runningBooking } from '../src/pages/rentalTestSupport';
+import { deferred } from '../src/test/deferred';
+import { renderScreen, runningBooking } from '../src/test/rentalTestSupport';
 import { ENGLISH } from '../src/data/locale';
 
 // Every part is wrapped in a Profiler of its own name; a Profiler reports a commit only when

@@ -14,7 +14,7 @@ import { StationRepository } from '../src/data/repositories/StationRepository';
 import { Station } from '../src/domain/models';
 import { StationDetailPage } from '../src/pages/StationDetail/StationDetailPage';
 import { StationsPage } from '../src/pages/Stations/StationsPage';
-import { createFakeLocation } from '../src/platform/fakes/fakeLocation';
+import { createFakeLocation } from '../src/test/fakes/fakeLocation';
 import { locationAdapter } from '../src/platform/location';
 import { stationJson } from '../src/test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../src/test/renderWithProviders';

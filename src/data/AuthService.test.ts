@@ -1,7 +1,7 @@
 import type { Auth, UserCredential } from 'firebase/auth';
 import { Platform } from 'react-native';
 
-import { createFakeGoogleSignin } from '../platform/fakes/fakeGoogleSignin';
+import { createFakeGoogleSignin } from '../test/fakes/fakeGoogleSignin';
 import { createGoogleSignIn } from '../platform/googleSignIn';
 import { SignInCancelledError } from '../platform/socialSignIn.types';
 import { setUpConsoleCapture } from '../test/consoleCapture';

@@ -24,6 +24,7 @@ import {
   type SignUpProfile,
 } from './profileCreation';
 import { userRepositoryProvider, type UserRepository } from './repositories/UserRepository';
+import { settableProvider, type PublicPart } from './settableProvider';
 
 const LOG = 'AuthService';
 
@@ -39,7 +40,7 @@ async function abortedByUser(message: string): Promise<Error> {
 export interface AuthServiceDeps {
   /** The app's instance; its first call fetches Firebase's code. */
   auth: () => Auth | Promise<Auth>;
-  users: UserRepository;
+  users: PublicPart<UserRepository>;
   google: GoogleSignInAdapter;
   apple: AppleSignInAdapter;
   facebook: FacebookLoginAdapter;
@@ -267,7 +268,7 @@ export class AuthService {
   }
 }
 
-export const authServiceProvider = atom(
+export const authServiceProvider = settableProvider<PublicPart<AuthService>>(
   (get) =>
     new AuthService({
       auth: firebaseAuth,

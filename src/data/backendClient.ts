@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
 import { onceUntilFailed } from '../lib/onceUntilFailed';
+import { settableProvider } from './settableProvider';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -32,4 +33,4 @@ const backend = clientLoadedOnUse(() =>
   import('./apiClient').then((module) => module.createApiClient()),
 );
 
-export const apiClientProvider = atom<ApiClient>(() => backend);
+export const apiClientProvider = settableProvider<ApiClient>(() => backend);

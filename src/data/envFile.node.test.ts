@@ -7,9 +7,15 @@ import { parseEnvFile } from './envFile';
 // The app's parser must read every file as dotenv reads it, shipped file first.
 const FILES: [string, string][] = [
   ['the shipped file', readFileSync(join(__dirname, '../../assets/env/.env'), 'utf8')],
-  ['comments, blank lines and a comment after a value', '# head\n\nA=1 # note\n  # indented\nB=2\n'],
+  [
+    'comments, blank lines and a comment after a value',
+    '# head\n\nA=1 # note\n  # indented\nB=2\n',
+  ],
   ['a # inside quotes is kept', 'A="x # y"\nB=\'p#q\'\nC=`r#s`\nD=plain#cut\n'],
-  ['double quotes expand \\n and \\r, single and back quotes do not', 'A="a\\nb\\rc"\nB=\'a\\nb\'\nC=`a\\nb`\n'],
+  [
+    'double quotes expand \\n and \\r, single and back quotes do not',
+    'A="a\\nb\\rc"\nB=\'a\\nb\'\nC=`a\\nb`\n',
+  ],
   ['quotes spanning lines', 'A="line 1\nline 2"\nB=after\n'],
   ['export, colons and spaces around =', 'export A=1\nB = 2\nC: 3\n  D=  spaced value  \n'],
   ['empty values', 'A=\nB=""\nC=\'\'\nD= # only a comment\nE\n'],

@@ -5,19 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setUpConsoleCapture } from '../test/consoleCapture';
-import {
-  diskAssetFiles,
-  readModuleFromDisk,
-  restoreDiskAssetFiles,
-} from '../widgets/animations/testing/diskAssets';
+import { diskAssetFiles, readModuleFromDisk, restoreDiskAssetFiles } from '../test/diskAssets';
 import { EnjoyWithTovraAnimationPage } from './EnjoyWithTovraAnimationPage';
 
 jest.mock(
   '../widgets/animations/animationAssets',
-  () => jest.requireActual('../widgets/animations/testing/diskAssets').diskAnimationAssets,
+  () => jest.requireActual('../test/diskAssets').diskAnimationAssets,
 );
 jest.mock('../platform/assetFiles', () => ({
-  assetFiles: jest.requireActual('../widgets/animations/testing/diskAssets').diskAssetFiles,
+  assetFiles: jest.requireActual('../test/diskAssets').diskAssetFiles,
 }));
 
 // The first run transforms Skia's sources for the drawing's module, which takes a while.

@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { BookingRepository } from '../data/repositories/BookingRepository';
-import { createFakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { createFakeUrlLauncher } from '../test/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { Booking } from '../domain/models';
 import { appLinking } from '../app/linking';
@@ -14,11 +14,11 @@ import { ENGLISH } from '../data/locale';
 import { LockerLoadingPage } from './LockerLoadingPage';
 import {
   closeDialogs,
-  deferred,
   pressDialogButton,
   renderScreen,
   shownDialogs,
-} from './rentalTestSupport';
+} from '../test/rentalTestSupport';
+import { deferred } from '../test/deferred';
 
 // The drawing itself is not under test; its 3-second completion is.
 jest.mock('../widgets/animations/skiaComponent', () => ({ skiaComponent: () => () => null }));

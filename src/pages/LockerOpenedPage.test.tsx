@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ENGLISH, FRENCH } from '../data/locale';
 import { LockerOpenedPage } from './LockerOpenedPage';
-import { renderScreen } from './rentalTestSupport';
+import { renderScreen } from '../test/rentalTestSupport';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

@@ -12,7 +12,7 @@ import {
   historyStatusBadge,
   RentalHistoryPage,
 } from './RentalHistoryPage';
-import { renderScreen, rentalStationJson, runningBooking } from './rentalTestSupport';
+import { renderScreen, rentalStationJson, runningBooking } from '../test/rentalTestSupport';
 
 const en = (key: TranslationKey) => Translations.translate(key, 'en');
 const fr = (key: TranslationKey) => Translations.translate(key, 'fr');

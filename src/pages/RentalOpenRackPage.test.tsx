@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Booking } from '../domain/models';
 import { bookingJson, userJson } from '../test/fixtures';
 import { ENGLISH } from '../data/locale';
-import { renderScreen, runningBooking } from './rentalTestSupport';
+import { renderScreen, runningBooking } from '../test/rentalTestSupport';
 import { RentalOpenRackPage, rentalLockerCode } from './RentalOpenRackPage';
 
 describe('the locker code', () => {

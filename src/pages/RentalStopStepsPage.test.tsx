@@ -12,12 +12,12 @@ import { Translations, type TranslationKey } from '../utils/translations';
 import { MainButton } from '../widgets/MainButton';
 import {
   closeDialogs,
-  deferred,
   renderScreen,
   runningBooking,
   shownDialogs,
-} from './rentalTestSupport';
+} from '../test/rentalTestSupport';
 import { RentalStopStepsPage, terminateFailureRules } from './RentalStopStepsPage';
+import { deferred } from '../test/deferred';
 
 const tr = (key: TranslationKey) => Translations.translate(key, 'en');
 

@@ -4,7 +4,7 @@ import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { Booking } from '../domain/models';
 import { bookingJson } from '../test/fixtures';
 import { ENGLISH } from '../data/locale';
-import { renderScreen, rentalStationJson, runningBooking } from './rentalTestSupport';
+import { renderScreen, rentalStationJson, runningBooking } from '../test/rentalTestSupport';
 import { RentalSummaryPage, summaryPictures } from './RentalSummaryPage';
 
 beforeEach(() => loadConfiguration('PLACEHOLDER_IMAGE_ORIGIN=http://127.0.0.1:9/placeholder/'));

@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase/auth';
 import { Platform } from 'react-native';
 
-import { createFakeGoogleSignin, type FakeGoogleAccount } from './fakes/fakeGoogleSignin';
+import { createFakeGoogleSignin, type FakeGoogleAccount } from '../test/fakes/fakeGoogleSignin';
 import { createGoogleSignIn } from './googleSignIn';
 import { SignInCancelledError } from './socialSignIn.types';
 

@@ -2,16 +2,7 @@ import { atom, createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
 import { asyncValueOf, shownValue } from './asyncValue';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test/deferred';
 
 test('loading, then data; a refresh keeps the previous value while it loads; errors', async () => {
   const answers = [deferred<number>(), deferred<number>(), deferred<number>()];

@@ -5,7 +5,7 @@ import {
   createFakeLocation,
   FAKE_POSITION,
   type FakeLocationOptions,
-} from '../platform/fakes/fakeLocation';
+} from '../test/fakes/fakeLocation';
 import { locationAdapter } from '../platform/location';
 import { bookingJson, stationJson } from '../test/fixtures';
 import { setUpConsoleCapture } from '../test/consoleCapture';

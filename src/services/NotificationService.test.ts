@@ -1,4 +1,4 @@
-import { createFakePushMessaging } from '../platform/fakes/fakePushMessaging';
+import { createFakePushMessaging } from '../test/fakes/fakePushMessaging';
 import { NotificationService } from './NotificationService';
 
 const STEPS = [

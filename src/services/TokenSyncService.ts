@@ -6,6 +6,7 @@ import { isAuthenticatedProvider } from '../providers/session';
 import { devLog } from '../lib/log';
 import { describeError } from '../data/httpError';
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
+import { settableProvider, type PublicPart } from '../data/settableProvider';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -78,7 +79,9 @@ export class TokenSyncService {
 }
 
 /** The one service of a store (Jotai computes the value once per store). */
-export const tokenSyncServiceProvider = atom(() => new TokenSyncService(isAuthenticatedProvider));
+export const tokenSyncServiceProvider = settableProvider<PublicPart<TokenSyncService>>(
+  () => new TokenSyncService(isAuthenticatedProvider),
+);
 
 /** Starts the token sync of the surrounding store; the root view calls it once. */
 export function useTokenSync(): void {

@@ -1,5 +1,5 @@
 import { loadConfiguration, unloadConfiguration } from '../data/config';
-import { createFakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { createFakeUrlLauncher } from '../test/fakes/fakeUrlLauncher';
 import { launchPrivacyPolicy, launchTos, MissingWebsiteOriginError } from './legalLinks';
 
 afterEach(() => unloadConfiguration());

@@ -1,5 +1,5 @@
 import { loadConfiguration, unloadConfiguration } from '../data/config';
-import { createFakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { createFakeUrlLauncher } from '../test/fakes/fakeUrlLauncher';
 import { callSupport } from './supportCall';
 
 afterEach(() => unloadConfiguration());

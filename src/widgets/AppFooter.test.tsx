@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
-import { createFakeUrlLauncher, type FakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from '../test/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ENGLISH, FRENCH, localeProvider } from '../data/locale';

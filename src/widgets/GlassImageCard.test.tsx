@@ -81,7 +81,7 @@ test.each(['', 'assets/images/not_packaged.png'])(
 // app.config.js, not by screens.
 function buildImages(): Set<string> {
   const text = ['app.json', 'app.config.js']
-    .map((file) => readFileSync(join(__dirname, '../../', file), 'utf8'))
+    .map((file) => readFileSync(join(__dirname, '../..', file), 'utf8'))
     .join('\n');
   return new Set(
     [...text.matchAll(/["']\.\/(assets\/images\/[^"']+)["']/g)].map((match) => match[1]),

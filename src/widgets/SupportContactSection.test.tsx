@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
-import { createFakeUrlLauncher, type FakeUrlLauncher } from '../platform/fakes/fakeUrlLauncher';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from '../test/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { createTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { ENGLISH } from '../data/locale';

@@ -6,21 +6,14 @@ import { setUpConsoleCapture } from '../test/consoleCapture';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ENGLISH } from '../data/locale';
 import { lazyView } from './lazyView';
+import { deferred } from '../test/deferred';
 
 const loaded = { Greeting: ({ who }: { who: string }) => <Text>Hello {who}</Text> };
 // React reports a fault of the view itself; a fetch that fails writes its own line.
 const consoleLines = setUpConsoleCapture('error', 'log');
 
-function deferred() {
-  let settle!: { resolve: (m: typeof loaded) => void; reject: (e: Error) => void };
-  const promise = new Promise<typeof loaded>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, ...settle };
-}
-
 test('the fallback shows while the code comes, then the view with its props', async () => {
-  const fetch = deferred();
+  const fetch = deferred<typeof loaded>();
   const Greeting = lazyView(() => fetch.promise, 'Greeting', <Text>waiting</Text>);
   renderWithProviders(<Greeting who="Ann" />, { locale: ENGLISH });
   expect(screen.getByText('waiting')).toBeTruthy();
@@ -29,7 +22,7 @@ test('the fallback shows while the code comes, then the view with its props', as
 });
 
 test('code that fails to come offers a retry, which fetches it again', async () => {
-  const tries = [deferred(), deferred()];
+  const tries = [deferred<typeof loaded>(), deferred<typeof loaded>()];
   let calls = 0;
   const load = jest.fn((): Promise<typeof loaded> => tries[calls++].promise);
   const Greeting = lazyView(load, 'Greeting');

@@ -5,6 +5,7 @@ import { isJsonObject, readList } from '../../domain/models/json';
 import { apiClientProvider, type ApiClient } from '../backendClient';
 import { idSegment } from '../pathSegment';
 import { decodeAnswer } from './decode';
+import { settableProvider, type PublicPart } from '../settableProvider';
 
 /**
  * The whole exchange of a rental step, answer included: a backend that starts answering and then
@@ -82,6 +83,6 @@ export class BookingRepository {
   }
 }
 
-export const bookingRepositoryProvider = atom(
+export const bookingRepositoryProvider = settableProvider<PublicPart<BookingRepository>>(
   (get) => new BookingRepository(get(apiClientProvider)),
 );

@@ -6,6 +6,7 @@ import { debugLog } from '../../lib/log';
 import { apiClientProvider, type ApiClient } from '../backendClient';
 import { idSegment, pathSegment } from '../pathSegment';
 import { decodeAnswer, readBodyObject, readWholeNumber } from './decode';
+import { settableProvider, type PublicPart } from '../settableProvider';
 
 export interface StationList {
   readonly data: readonly Station[];
@@ -53,6 +54,6 @@ export class StationRepository {
   }
 }
 
-export const stationRepositoryProvider = atom(
+export const stationRepositoryProvider = settableProvider<PublicPart<StationRepository>>(
   (get) => new StationRepository(get(apiClientProvider)),
 );

@@ -4,6 +4,7 @@ import { User } from '../../domain/models';
 import { apiClientProvider, type ApiClient } from '../backendClient';
 import { pathSegment } from '../pathSegment';
 import { readBodyObject } from './decode';
+import { settableProvider, type PublicPart } from '../settableProvider';
 
 /** The export answer, as received: the file is the body's bytes. */
 export interface ExportResponse {
@@ -92,4 +93,6 @@ function toBytes(data: unknown): Uint8Array {
   throw new TypeError('GET /users/me/export: expected the body as bytes');
 }
 
-export const userRepositoryProvider = atom((get) => new UserRepository(get(apiClientProvider)));
+export const userRepositoryProvider = settableProvider<PublicPart<UserRepository>>(
+  (get) => new UserRepository(get(apiClientProvider)),
+);

@@ -7,6 +7,7 @@ import {
   bookingRepositoryProvider,
   type BookingRepository,
 } from '../repositories/BookingRepository';
+import { settableProvider, type PublicPart } from '../settableProvider';
 
 /** Waits between the attempts of a cancellation the backend did not answer. */
 export const CANCEL_RETRY_DELAYS_MS: readonly number[] = [1_000, 3_000, 9_000];
@@ -43,7 +44,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class RentalService {
   constructor(
-    private readonly repository: () => BookingRepository,
+    private readonly repository: () => PublicPart<BookingRepository>,
     private readonly cancelRetryDelaysMs: readonly number[] = CANCEL_RETRY_DELAYS_MS,
   ) {}
 
@@ -156,6 +157,6 @@ export class RentalService {
   }
 }
 
-export const rentalServiceProvider = atom(
+export const rentalServiceProvider = settableProvider<PublicPart<RentalService>>(
   (get) => new RentalService(() => get(bookingRepositoryProvider)),
 );

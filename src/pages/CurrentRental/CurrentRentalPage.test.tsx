@@ -8,7 +8,8 @@ import { bookingJson } from '../../test/fixtures';
 import { ENGLISH } from '../../data/locale';
 import { Translations, type TranslationKey } from '../../utils/translations';
 import { CurrentRentalPage } from './CurrentRentalPage';
-import { deferred, renderScreen, rentalStationJson, runningBooking } from '../rentalTestSupport';
+import { deferred } from '../../test/deferred';
+import { renderScreen, rentalStationJson, runningBooking } from '../../test/rentalTestSupport';
 import { lockerBadge, stationHoursText } from './useCurrentRental';
 
 const tr = (key: TranslationKey) => Translations.translate(key, 'en');

@@ -4,10 +4,7 @@ import { createStore } from 'jotai';
 import { loadConfiguration, unloadConfiguration } from '../../data/config';
 import { awaitScreenResult } from '../../navigation/screenResult';
 import { checkoutViewAdapter } from '../../platform/checkoutView';
-import {
-  createFakeCheckoutView,
-  type FakeCheckoutView,
-} from '../../platform/fakes/fakeCheckoutView';
+import { createFakeCheckoutView, type FakeCheckoutView } from '../../test/fakes/fakeCheckoutView';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
 import { ENGLISH, FRENCH } from '../../data/locale';
 import { PaymentWebViewPage } from './PaymentWebViewPage';

@@ -3,7 +3,7 @@ import type { PrimitiveAtom } from 'jotai';
 
 import { UserRepository } from '../../data/repositories/UserRepository';
 import { User } from '../../domain/models';
-import { createFakeFileSaver, type FakeFileSaver } from '../../platform/fakes/fakeFileSave';
+import { createFakeFileSaver, type FakeFileSaver } from '../../test/fakes/fakeFileSave';
 import { fileSaveAdapter, type FileSaver } from '../../platform/fileSave';
 import type { AsyncValue } from '../../providers/asyncValue';
 import { userSessionState } from '../../providers/session';
@@ -13,7 +13,7 @@ import { createTestStore, renderWithProviders } from '../../test/renderWithProvi
 import { ENGLISH } from '../../data/locale';
 import { closeAllStatusDialogs, statusDialogs } from '../../widgets/statusDialogQueue';
 import { PersonalDataPage } from './PersonalDataPage';
-import { screenProps } from '../testing/screenProps';
+import { screenProps } from '../../test/screenProps';
 
 jest.mock('../../providers/session', () => ({
   userSessionState: jest.requireActual('jotai').atom({ status: 'data', value: null }),

@@ -10,17 +10,15 @@ import { Booking, ConfirmedPreBooking, CouponValidation, Station } from '../../d
 import type { RootStackParamList } from '../../navigation/routes';
 import { answerScreenResult } from '../../navigation/screenResult';
 import { checkoutViewAdapter } from '../../platform/checkoutView';
-import {
-  createFakeCheckoutView,
-  type FakeCheckoutView,
-} from '../../platform/fakes/fakeCheckoutView';
-import { createFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/fakes/fakeUrlLauncher';
+import { createFakeCheckoutView, type FakeCheckoutView } from '../../test/fakes/fakeCheckoutView';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from '../../test/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../../platform/urlLauncher';
 import { bookingJson, httpErrorFixture, stationJson } from '../../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
 import { registerHeroSource } from '../../widgets/stationHero';
 import { closeAllStatusDialogs, statusDialogs } from '../../widgets/statusDialogQueue';
 import { StationDetailPage } from './StationDetailPage';
+import { deferred } from '../../test/deferred';
 
 const SETTINGS = {
   id: 1,
@@ -55,17 +53,6 @@ const preBooking = ConfirmedPreBooking.fromJson({
   booking: bookingJson({ id: 41, status: 'PENDING' }),
   url: 'http://checkout.test/checkout/cs_41',
 });
-
-/** A promise the test settles when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let repo: {
   getPrice: jest.SpyInstance;

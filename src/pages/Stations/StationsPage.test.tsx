@@ -7,7 +7,7 @@ import {
   createFakeLocation,
   FAKE_POSITION,
   type FakeLocation,
-} from '../../platform/fakes/fakeLocation';
+} from '../../test/fakes/fakeLocation';
 import { locationAdapter } from '../../platform/location';
 import { stationJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';

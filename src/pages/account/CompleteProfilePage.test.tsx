@@ -14,11 +14,13 @@ import {
   flush,
   resetAccountFakes,
   sessionStateAtom,
-} from '../accountTestSupport';
+} from '../../test/accountTestSupport';
 import { CompleteProfilePage } from './CompleteProfilePage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
-jest.mock('../../providers/session', () => require('../accountTestSupport').mockSessionModule());
+jest.mock('../../providers/session', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
+  require('../../test/accountTestSupport').mockSessionModule(),
+);
 
 const stub = setUpHttpStub({ asApiBase: true });
 

@@ -8,17 +8,15 @@ import {
   flush,
   resetAccountFakes,
   shownDialogs,
-} from '../accountTestSupport';
+  storeWithFakeAuth,
+} from '../../test/accountTestSupport';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
-jest.mock('../../data/AuthService', () => require('../accountTestSupport').mockAuthServiceModule());
 
 beforeEach(() => resetAccountFakes());
 
 function renderReset(locale = ENGLISH) {
   const navigation = createFakeNavigation();
-  renderWithProviders(<ForgotPasswordPage />, { locale, navigation });
+  renderWithProviders(<ForgotPasswordPage />, { store: storeWithFakeAuth(), locale, navigation });
   return navigation;
 }
 

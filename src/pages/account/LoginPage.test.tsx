@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadConfiguration, unloadConfiguration } from '../../data/config';
-import { createFakeUrlLauncher } from '../../platform/fakes/fakeUrlLauncher';
+import { createFakeUrlLauncher } from '../../test/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../../platform/urlLauncher';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
 import { ENGLISH, FRENCH } from '../../data/locale';
@@ -12,11 +12,9 @@ import {
   flush,
   resetAccountFakes,
   shownDialogs,
-} from '../accountTestSupport';
+  storeWithFakeAuth,
+} from '../../test/accountTestSupport';
 import { LoginPage } from './LoginPage';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
-jest.mock('../../data/AuthService', () => require('../accountTestSupport').mockAuthServiceModule());
 
 beforeAll(() => loadConfiguration('WEBSITE_ORIGIN=https://tovra.example'));
 afterAll(() => unloadConfiguration());
@@ -29,7 +27,11 @@ afterEach(() => jest.restoreAllMocks());
 function renderLogin(locale = ENGLISH) {
   const navigation = createFakeNavigation();
   const launcher = createFakeUrlLauncher();
-  const result = renderWithProviders(<LoginPage />, { locale, navigation });
+  const result = renderWithProviders(<LoginPage />, {
+    store: storeWithFakeAuth(),
+    locale,
+    navigation,
+  });
   act(() => result.store.set(urlLauncherAdapter, launcher));
   return { ...result, navigation, launcher };
 }
@@ -98,7 +100,11 @@ test.each([
   ['auth/internal-error', 'Erreur système, veuillez réessayer dans quelques minutes'],
 ])('in French, %s reads "Erreur" / "%s"', async (code, message) => {
   fakeAuth.signInWithEmailAndPassword.mockRejectedValue(firebaseFailure(code));
-  renderWithProviders(<LoginPage />, { locale: FRENCH, navigation: createFakeNavigation() });
+  renderWithProviders(<LoginPage />, {
+    store: storeWithFakeAuth(),
+    locale: FRENCH,
+    navigation: createFakeNavigation(),
+  });
   fireEvent.changeText(screen.getByLabelText('Identifiant'), 'ann@example.com');
   fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret');
   fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));

@@ -15,11 +15,13 @@ import {
   resetAccountFakes,
   sessionStateAtom,
   shownDialogs,
-} from '../accountTestSupport';
+} from '../../test/accountTestSupport';
 import { PersonalInfoPage } from './PersonalInfoPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
-jest.mock('../../providers/session', () => require('../accountTestSupport').mockSessionModule());
+jest.mock('../../providers/session', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
+  require('../../test/accountTestSupport').mockSessionModule(),
+);
 
 const stub = setUpHttpStub({ asApiBase: true });
 

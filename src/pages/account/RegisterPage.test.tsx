@@ -16,12 +16,14 @@ import {
   firebaseFailure,
   resetAccountFakes,
   shownDialogs,
-} from '../accountTestSupport';
+  storeWithFakeAuth,
+} from '../../test/accountTestSupport';
 import { RegisterPage } from './RegisterPage';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes */
-jest.mock('../../data/AuthService', () => require('../accountTestSupport').mockAuthServiceModule());
-jest.mock('../../providers/session', () => require('../accountTestSupport').mockSessionModule());
+jest.mock('../../providers/session', () =>
+  require('../../test/accountTestSupport').mockSessionModule(),
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const stub = setUpHttpStub({ asApiBase: true });
@@ -37,7 +39,11 @@ afterEach(() => {
 
 function renderRegister() {
   const navigation = createFakeNavigation();
-  renderWithProviders(<RegisterPage />, { locale: ENGLISH, navigation });
+  renderWithProviders(<RegisterPage />, {
+    store: storeWithFakeAuth(),
+    locale: ENGLISH,
+    navigation,
+  });
   return navigation;
 }
 

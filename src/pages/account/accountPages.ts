@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 
 import type { UserRepository } from '../../data/repositories/UserRepository';
+import type { PublicPart } from '../../data/settableProvider';
 import { replaceWith, resetTo } from '../../navigation/nextRoute';
 import { UserSession, userSessionProvider } from '../../providers/session';
 import { debugLog } from '../../lib/log';
@@ -32,7 +33,7 @@ export function backTo(navigation: RootNavigation, fallback: NextRoute): void {
  */
 export async function reloadSavedProfile(
   store: ReturnType<typeof createStore>,
-  users: UserRepository,
+  users: PublicPart<UserRepository>,
 ): Promise<boolean> {
   try {
     await users.findMe();

@@ -13,7 +13,7 @@ import {
 } from './guideSteps';
 import { PaddleSafetyPage } from './PaddleSafetyPage';
 import { ServiceOperationPage } from './ServiceOperationPage';
-import { screenProps } from '../testing/screenProps';
+import { screenProps } from '../../test/screenProps';
 
 type AnyPage = ComponentType<ReturnType<typeof screenProps>>;
 

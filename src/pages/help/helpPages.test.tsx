@@ -14,7 +14,7 @@ import { HowItWorksPage } from './HowItWorksPage';
 import { LockerNotOpeningPage } from './LockerNotOpeningPage';
 import { LostDamagedMaterialPage } from './LostDamagedMaterialPage';
 import { StationLockerPage } from './StationLockerPage';
-import { screenProps } from '../testing/screenProps';
+import { screenProps } from '../../test/screenProps';
 
 // The locker pages watch the session; here it holds nobody.
 jest.mock('../../providers/session', () => ({

@@ -9,7 +9,7 @@ import { userJson } from '../../test/fixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { LockerNotOpeningPage } from './LockerNotOpeningPage';
 import { StationLockerPage } from './StationLockerPage';
-import { screenProps } from '../testing/screenProps';
+import { screenProps } from '../../test/screenProps';
 
 // The session as the entry gate sees it, driven by the test.
 jest.mock('../../providers/session', () => ({

@@ -8,10 +8,10 @@ import { TovraTextAnimation } from './TovraTextAnimation';
 
 jest.mock(
   './animationAssets',
-  () => jest.requireActual('./testing/diskAssets').diskAnimationAssets,
+  () => jest.requireActual('../../test/diskAssets').diskAnimationAssets,
 );
 jest.mock('../../platform/assetFiles', () => ({
-  assetFiles: jest.requireActual('./testing/diskAssets').diskAssetFiles,
+  assetFiles: jest.requireActual('../../test/diskAssets').diskAssetFiles,
 }));
 
 // The first run transforms Skia's sources for the drawing's module, which takes a while.

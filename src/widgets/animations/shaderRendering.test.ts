@@ -12,14 +12,14 @@ import {
 import { FontFamily } from '../../theme/AppColors';
 import { paintShader } from './ShaderPainter';
 import { compileShader } from './shaders';
-import { readDiskBytes, readDiskText } from './testing/diskAssets';
+import { readDiskBytes, readDiskText } from '../../test/diskAssets';
 import { CAPTURE_MARGIN, captureText, ENJOY_TEXT, enjoyTextStyle } from './textCapture';
 import { paintTextDistort } from './TextDistortPainter';
 import type { Size } from './waveClipPath';
 
 jest.mock(
   './animationAssets',
-  () => jest.requireActual('./testing/diskAssets').diskAnimationAssets,
+  () => jest.requireActual('../../test/diskAssets').diskAnimationAssets,
 );
 
 const NOISE = 'shaders/perlin_noise.frag';

@@ -1,4 +1,4 @@
-import type { PushMessaging, PushPermissionRequest } from '../pushMessaging';
+import type { PushMessaging, PushPermissionRequest } from '../../platform/pushMessaging';
 
 export interface FakePushMessagingOptions {
   /** The device token, or the error its lookup fails with; "device-token-1" unless told. */

@@ -1,4 +1,4 @@
-import type { FileSaver, FileToSave } from '../fileSave.types';
+import type { FileSaver, FileToSave } from '../../platform/fileSave.types';
 
 export interface FakeFileSaverOptions {
   /** The user backs out of the save dialog. */

@@ -5,7 +5,7 @@ import type {
   CheckoutViewAdapter,
   CheckoutViewProps,
   CheckoutWindowReservation,
-} from '../checkoutView.types';
+} from '../../platform/checkoutView.types';
 
 export interface FakeCheckoutView extends CheckoutViewAdapter {
   /** Every window held by a press, with whether it was given back. */

@@ -1,8 +1,10 @@
-// Fakes for the account screens' tests: the authentication service and the user session, each
-// swapped in for its module with jest.mock(path, () => require('./accountTestSupport').…()).
+// Fakes for the account screens' tests: the authentication service, given to the test's store,
+// and the user session, swapped in for its module with
+// jest.mock(path, () => require('../test/accountTestSupport').mockSessionModule()).
 import { act } from '@testing-library/react-native';
-import { atom, type createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
 
+import { authServiceProvider } from '../data/AuthService';
 import { User } from '../domain/models';
 import { shownValue, type AsyncValue } from '../providers/asyncValue';
 import { statusDialogs, closeAllStatusDialogs } from '../widgets/statusDialogQueue';
@@ -24,11 +26,13 @@ export const fakeAuth = {
   prepare: jest.fn(),
   getIdToken: jest.fn(),
   signOut: jest.fn(),
+  _checkAndCreateUserInApi: jest.fn(),
 };
 
-export function mockAuthServiceModule() {
-  const actual = jest.requireActual('../data/AuthService');
-  return { ...actual, authServiceProvider: atom(() => fakeAuth) };
+/** A store whose authentication service is `fakeAuth`. */
+export function storeWithFakeAuth(store: Store = createStore()): Store {
+  store.set(authServiceProvider, fakeAuth);
+  return store;
 }
 
 /** The session as the screens read it; tests set it, and decide what a reload does. */

@@ -1,13 +1,13 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { BundledFile } from '../animationAssets';
-import type { AssetFiles } from '../../../platform/assetFiles.types';
+import type { BundledFile } from '../widgets/animations/animationAssets';
+import type { AssetFiles } from '../platform/assetFiles.types';
 
 // Tests read the animations' packaged files straight from the work tree: the shader sources
 // are not modules jest can load, and the font must be the real one for pixels to be drawn.
 
-const ROOT = path.resolve(__dirname, '../../../..');
+const ROOT = path.resolve(__dirname, '../..');
 
 function bundled(name: string, module: number): BundledFile {
   return { name, module };

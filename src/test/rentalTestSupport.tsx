@@ -3,26 +3,15 @@ import type { ReactElement } from 'react';
 
 import { Booking } from '../domain/models';
 import type { RouteName, ScreenProps } from '../navigation/routes';
-import { bookingJson, stationJson, userJson } from '../test/fixtures';
+import { bookingJson, stationJson, userJson } from './fixtures';
 import {
   createFakeNavigation,
   renderWithProviders,
   type FakeNavigation,
-} from '../test/renderWithProviders';
+} from './renderWithProviders';
 import { closeAllStatusDialogs, statusDialogs } from '../widgets/statusDialogQueue';
 
 // Shared by the rental screens' tests.
-
-/** A promise the test settles when it wants. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A station JSON with rental price settings. */
 export function rentalStationJson(

@@ -1,7 +1,7 @@
 import type { ConfigureParams, User } from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
 
-import type { GoogleSigninModule } from '../googleSignIn';
+import type { GoogleSigninModule } from '../../platform/googleSignIn';
 
 export interface FakeGoogleAccount {
   readonly email: string;

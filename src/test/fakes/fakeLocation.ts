@@ -1,4 +1,4 @@
-import type { DevicePosition, LocationPermission, LocationService } from '../location';
+import type { DevicePosition, LocationPermission, LocationService } from '../../platform/location';
 
 export interface FakeLocationOptions {
   /** Whether the location service is on; true unless told. */

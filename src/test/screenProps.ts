@@ -1,5 +1,5 @@
-import type { RouteName, ScreenProps } from '../../navigation/routes';
-import { createFakeNavigation, type FakeNavigation } from '../../test/renderWithProviders';
+import type { RouteName, ScreenProps } from '../navigation/routes';
+import { createFakeNavigation, type FakeNavigation } from './renderWithProviders';
 
 /** The props the navigator hands a screen without parameters, with a fake navigation. */
 export function screenProps<K extends RouteName>(
