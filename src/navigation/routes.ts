@@ -83,7 +83,11 @@ export type NextRoute = {
     : { name: K; params: RootStackParamList[K] };
 }[RouteName];
 
-export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+/**
+ * The root stack's navigation as every screen holds it, so that a screen's props can hand theirs
+ * on. A screen's own parameters are set through its own props, never through this.
+ */
+export type RootNavigation = Omit<NativeStackNavigationProp<RootStackParamList>, 'setParams'>;
 
 /** The props a registered screen receives: `ScreenProps<'StationDetailPage'>`. */
 export type ScreenProps<K extends RouteName> = NativeStackScreenProps<RootStackParamList, K>;

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import React, { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -43,7 +42,7 @@ import { showGlassDatePicker } from '../widgets/showGlassDatePicker';
 import { useTextController } from '../widgets/useTextController';
 import { useKitLabels } from '../widgets/accessibilityLabels';
 import { useCanCloseScreen } from '../widgets/navigationDefaults';
-import type { RootNavigation } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/routes';
 
 const SAMPLE_STATION = Station.fromJson({
   id: 1,
@@ -80,10 +79,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
  * Every screen-kit component in its states, in the current language: the place to look at the
  * kit on a device or in the browser. Development builds only.
  */
-export function KitGalleryPage() {
+export function KitGalleryPage({ navigation }: ScreenProps<'KitGalleryPage'>) {
   const tr = useTr();
   const labels = useKitLabels();
-  const navigation = useNavigation<RootNavigation>();
   const canGoBack = useCanCloseScreen();
   const locale = useAtomValue(localeProvider);
   const setLocale = useSetAtom(LocaleNotifier.setLocale);

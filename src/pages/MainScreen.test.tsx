@@ -8,6 +8,7 @@ import type { AsyncValue } from '../providers/asyncValue';
 import { bookingsState } from '../providers/sharedState';
 import { bookingJson } from '../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
+import { screenProps } from '../test/screenProps';
 import { ENGLISH } from '../data/locale';
 import { hasRunningRental, MainScreen } from './MainScreen';
 
@@ -35,7 +36,10 @@ const booking = (status: string, id = 1) => Booking.fromJson(bookingJson({ id, s
 
 function renderMain() {
   const navigation = createFakeNavigation();
-  const view = renderWithProviders(<MainScreen />, { navigation, locale: ENGLISH });
+  const view = renderWithProviders(<MainScreen {...screenProps('MainScreen', navigation)} />, {
+    navigation,
+    locale: ENGLISH,
+  });
   const setBookings = (value: AsyncValue<Booking[]>) => act(() => view.store.set(bookings, value));
   return { ...view, navigation, setBookings };
 }
@@ -105,7 +109,10 @@ it('the pulse stops while another screen covers the main screen, and comes back 
       focused = event === 'focus';
       listeners.get(event)?.forEach((listener) => listener());
     });
-  const { store } = renderWithProviders(<MainScreen />, { navigation, locale: ENGLISH });
+  const { store } = renderWithProviders(<MainScreen {...screenProps('MainScreen', navigation)} />, {
+    navigation,
+    locale: ENGLISH,
+  });
   act(() => store.set(bookings, { status: 'data', value: [booking('STARTED')] }));
   const pulsing = () => screen.queryByTestId('nav-item-1-pulse') !== null;
   expect(pulsing()).toBe(true);

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,8 +20,7 @@ export function hasRunningRental(bookings: readonly Booking[] | undefined): bool
   return bookings?.some((booking) => booking.isRunning) ?? false;
 }
 
-export function useMainScreen() {
-  const navigation = useNavigation<RootNavigation>();
+export function useMainScreen(navigation: RootNavigation) {
   const [selectedIndex, setSelectedIndex] = useState<0 | 2>(0);
   // A reload keeps the list on display; a list that never loaded or failed shows no rental.
   const running = hasRunningRental(shownValue(useAtomValue(bookingsState)));
@@ -36,8 +35,9 @@ export function useMainScreen() {
 }
 
 /** Home of a signed-in renter: the stations and the profile under the floating bar. */
-export function MainScreen() {
-  const { selectedIndex, running, onTap } = useMainScreen();
+/** Drawn by the entry gate in its place: it navigates with the gate's navigation. */
+export function MainScreen({ navigation }: { navigation: RootNavigation }) {
+  const { selectedIndex, running, onTap } = useMainScreen(navigation);
   return (
     <View style={styles.fill}>
       {/* Both pages live as long as the screen; only the selected one is drawn. */}
@@ -45,7 +45,7 @@ export function MainScreen() {
         <StationsPage />
       </View>
       <View testID="main-page-profile" style={[styles.page, selectedIndex !== 2 && styles.hidden]}>
-        <ProfilePage />
+        <ProfilePage navigation={navigation} />
       </View>
       <MainNavBar selectedIndex={selectedIndex} onTap={onTap} running={running} />
     </View>

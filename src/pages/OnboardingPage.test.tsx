@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
+import { screenProps } from '../test/screenProps';
 import { ENGLISH, FRENCH } from '../data/locale';
 import { assetImageSource } from '../widgets/assetImages';
 import { OnboardingPage } from './OnboardingPage';
@@ -23,7 +24,10 @@ function swipeTo(page: number) {
 
 function renderOnboarding(locale = ENGLISH) {
   const navigation = createFakeNavigation();
-  renderWithProviders(<OnboardingPage />, { locale, navigation });
+  renderWithProviders(<OnboardingPage {...screenProps('OnboardingPage', navigation)} />, {
+    locale,
+    navigation,
+  });
   fireEvent(screen.getByTestId('image-slider-viewport'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, ...PAGE } },
   });

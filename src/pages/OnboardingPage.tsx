@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -49,9 +48,8 @@ export function useOnboarding(): {
 const SIGN_IN_PRELOAD_DELAY_MS = 2000;
 
 /** The first screen of a signed-out visitor: three slides, then sign-in or sign-up. */
-export function OnboardingPage() {
+export function OnboardingPage({ navigation }: { navigation: RootNavigation }) {
   const tr = useTr();
-  const navigation = useNavigation<RootNavigation>();
   const { currentIndex, controller, onPageChanged } = useOnboarding();
   const caption = ONBOARDING_SLIDES[currentIndex]?.caption ?? 'onboarding_title_1';
   useEffect(() => {

@@ -5,6 +5,7 @@ import {
   createMemoryPreferences,
   renderWithProviders,
 } from '../test/renderWithProviders';
+import { screenProps } from '../test/screenProps';
 import { ENGLISH, FRENCH, localeProvider, type AppLocale } from '../data/locale';
 import { ProfilePage } from './ProfilePage';
 
@@ -22,7 +23,11 @@ jest.mock('../providers/session', () => {
 function renderProfile(locale: AppLocale = ENGLISH) {
   const navigation = createFakeNavigation();
   const preferences = createMemoryPreferences();
-  const view = renderWithProviders(<ProfilePage />, { navigation, locale, preferences });
+  const view = renderWithProviders(<ProfilePage {...screenProps('MainScreen', navigation)} />, {
+    navigation,
+    locale,
+    preferences,
+  });
   return { ...view, navigation, preferences };
 }
 

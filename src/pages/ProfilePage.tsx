@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -42,8 +41,7 @@ export const PROFILE_TILES: readonly {
   { labelKey: 'logout', svgAsset: 'assets/icons/logout.svg', opens: 'logout' },
 ];
 
-export function useProfilePage() {
-  const navigation = useNavigation<RootNavigation>();
+export function useProfilePage(navigation: RootNavigation) {
   const { languageCode } = useAtomValue(localeProvider);
   const setLocale = useSetAtom(LocaleNotifier.setLocale);
   const signOut = useSetAtom(UserSession.logout);
@@ -69,9 +67,9 @@ export function useProfilePage() {
 }
 
 /** The profile tab: the account, history, help and guide screens, logout, and the language. */
-export function ProfilePage() {
+export function ProfilePage({ navigation }: { navigation: RootNavigation }) {
   const tr = useTr();
-  const { languageCode, open, logout, chooseLanguage } = useProfilePage();
+  const { languageCode, open, logout, chooseLanguage } = useProfilePage(navigation);
   return (
     <AppPageLayout useSafeArea gradient={LIGHT_PAGE_GRADIENT}>
       <View style={styles.header}>

@@ -2,11 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { createStore, Provider as JotaiProvider } from 'jotai';
-import type { ReactElement, ReactNode } from 'react';
+import type { ContextType, ReactElement, ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { RootNavigation } from '../navigation/routes';
 import { installedPreferencesAtom, type PreferenceStore } from '../platform/preferences';
 import { iconFont } from '../theme/iconFont';
 import { FRENCH, localeProvider, type AppLocale } from '../data/locale';
@@ -85,6 +84,8 @@ export function createTestStore(
   return store;
 }
 
+type NavigationContextValue = NonNullable<ContextType<typeof NavigationContext>>;
+
 /** The providers every screen runs under in the app, for one test. */
 export function createTestWrapper(options: ProviderOptions = {}) {
   const store = createTestStore(options);
@@ -95,7 +96,7 @@ export function createTestWrapper(options: ProviderOptions = {}) {
         children
       ) : (
         // The fake covers the calls the app makes, not the whole navigation object.
-        <NavigationContext.Provider value={navigation as unknown as RootNavigation}>
+        <NavigationContext.Provider value={navigation as unknown as NavigationContextValue}>
           {children}
         </NavigationContext.Provider>
       );

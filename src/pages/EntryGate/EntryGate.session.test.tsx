@@ -14,6 +14,7 @@ import {
   createMemoryPreferences,
   renderWithProviders,
 } from '../../test/renderWithProviders';
+import { screenProps } from '../../test/screenProps';
 import { EntryGate, preloadSignedInScreens } from './EntryGate';
 
 type Listener = (user: { uid: string; email: string } | null) => void;
@@ -84,8 +85,9 @@ function shown(): string {
 }
 
 function renderGate(lastSignIn = 'signed-in') {
-  return renderWithProviders(<EntryGate />, {
-    navigation: createFakeNavigation(),
+  const navigation = createFakeNavigation();
+  return renderWithProviders(<EntryGate {...screenProps('EntryGate', navigation)} />, {
+    navigation,
     preferences: createMemoryPreferences({ [LAST_SIGN_IN_KEY]: lastSignIn }),
   });
 }

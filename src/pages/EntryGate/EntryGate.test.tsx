@@ -12,6 +12,7 @@ import {
 import { setUpConsoleCapture } from '../../test/consoleCapture';
 import { userJson } from '../../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
+import { screenProps } from '../../test/screenProps';
 import { ENGLISH } from '../../data/locale';
 import { EntryGate, preloadSignedInScreens } from './EntryGate';
 import { PROFILE_WAIT_MS } from './useEntryGate';
@@ -60,7 +61,10 @@ const log = setUpConsoleCapture('log');
 
 function renderGate(session: Session, auth: AuthState) {
   const navigation = createFakeNavigation();
-  const rendered = renderWithProviders(<EntryGate />, { navigation, locale: ENGLISH });
+  const rendered = renderWithProviders(<EntryGate {...screenProps('EntryGate', navigation)} />, {
+    navigation,
+    locale: ENGLISH,
+  });
   act(() => {
     rendered.store.set(authAtom, auth);
     rendered.store.set(sessionAtom, session);

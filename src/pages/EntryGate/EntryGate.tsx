@@ -4,6 +4,7 @@ import { useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { hasAddressForMainScreen, takeAddressForMainScreen } from '../../navigation/landingAddress';
+import type { RootNavigation } from '../../navigation/routes';
 import { authStateChangesProvider } from '../../providers/session';
 import { interFont } from '../../theme/fonts';
 import { AppColors } from '../../theme/AppColors';
@@ -49,21 +50,21 @@ function useSignedInScreensFetched() {
  * state. Screens pushed on top stay while it changes under them.
  */
 // The first screens are drawn in the gate's place and navigate from it.
-export function EntryGate() {
+export function EntryGate({ navigation }: { navigation: RootNavigation }) {
   const gate = useEntryGate();
   useSignedInScreensFetched();
   switch (gate.screen.kind) {
     case 'main':
       return (
         <>
-          <MainScreen />
+          <MainScreen navigation={navigation} />
           {hasAddressForMainScreen() && <KeptAddressOpener />}
         </>
       );
     case 'completeProfile':
       return <CompleteProfilePage />;
     case 'onboarding':
-      return <OnboardingPage />;
+      return <OnboardingPage navigation={navigation} />;
     case 'error':
       return <ErrorScreen error={gate.screen.error} />;
     case 'awaitingProfile':

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -8,6 +7,7 @@ import { FormPageHeader } from '../../widgets/FormPageHeader';
 import { ACCOUNT_PAGE_GRADIENT, closeAccountForm } from './accountPages';
 
 export interface AccountFormFrameProps {
+  readonly navigation: RootNavigation;
   readonly title: string;
   readonly description: string;
   readonly scrollStyle?: StyleProp<ViewStyle>;
@@ -28,6 +28,7 @@ export function useShortScreen(): boolean {
 
 /** The frame of the sign-in and sign-up forms: the pale page, the close button and the title. */
 export function AccountFormFrame({
+  navigation,
   title,
   description,
   scrollStyle,
@@ -35,7 +36,6 @@ export function AccountFormFrame({
   children,
   footer,
 }: AccountFormFrameProps) {
-  const navigation = useNavigation<RootNavigation>();
   return (
     <AppPageLayout useSafeArea padded gradient={ACCOUNT_PAGE_GRADIENT}>
       <ScrollView

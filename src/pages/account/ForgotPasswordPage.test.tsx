@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
+import { screenProps } from '../../test/screenProps';
 import { ENGLISH, FRENCH } from '../../data/locale';
 import {
   fakeAuth,
@@ -16,7 +17,11 @@ beforeEach(() => resetAccountFakes());
 
 function renderReset(locale = ENGLISH) {
   const navigation = createFakeNavigation();
-  renderWithProviders(<ForgotPasswordPage />, { store: storeWithFakeAuth(), locale, navigation });
+  renderWithProviders(<ForgotPasswordPage {...screenProps('ForgotPasswordPage', navigation)} />, {
+    store: storeWithFakeAuth(),
+    locale,
+    navigation,
+  });
   return navigation;
 }
 

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { authServiceProvider } from '../../data/AuthService';
-import type { RootNavigation } from '../../navigation/routes';
+import type { RootNavigation, ScreenProps } from '../../navigation/routes';
 import {
   authMessageKey,
   firebaseAuthCode,
@@ -27,13 +26,12 @@ export const RESET_ERROR_MESSAGES: AuthCodeTable = {
   'invalid-email': 'invalid_email',
 };
 
-export function useForgotPassword(): {
+export function useForgotPassword(navigation: RootNavigation): {
   email: TextController;
   loading: boolean;
   _handleResetPassword: () => Promise<void>;
 } {
   const tr = useTr();
-  const navigation = useNavigation<RootNavigation>();
   const authService = useAtomValue(authServiceProvider);
   const stillShown = useStillShown();
   const email = useTextController();
@@ -66,10 +64,9 @@ export function useForgotPassword(): {
 }
 
 /** Asks for the e-mail that a password-reset link is sent to. */
-export function ForgotPasswordPage() {
+export function ForgotPasswordPage({ navigation }: ScreenProps<'ForgotPasswordPage'>) {
   const tr = useTr();
-  const navigation = useNavigation<RootNavigation>();
-  const { email, loading, _handleResetPassword } = useForgotPassword();
+  const { email, loading, _handleResetPassword } = useForgotPassword(navigation);
   return (
     <AppPageLayout useSafeArea padded gradient={ACCOUNT_PAGE_GRADIENT}>
       <ScrollView

@@ -4,6 +4,7 @@ import { loadConfiguration, unloadConfiguration } from '../../data/config';
 import { createFakeUrlLauncher } from '../../test/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../../platform/urlLauncher';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
+import { screenProps } from '../../test/screenProps';
 import { ENGLISH, FRENCH } from '../../data/locale';
 import {
   credentialFor,
@@ -27,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 function renderLogin(locale = ENGLISH) {
   const navigation = createFakeNavigation();
   const launcher = createFakeUrlLauncher();
-  const result = renderWithProviders(<LoginPage />, {
+  const result = renderWithProviders(<LoginPage {...screenProps('LoginPage', navigation)} />, {
     store: storeWithFakeAuth(),
     locale,
     navigation,
@@ -100,10 +101,11 @@ test.each([
   ['auth/internal-error', 'Erreur système, veuillez réessayer dans quelques minutes'],
 ])('in French, %s reads "Erreur" / "%s"', async (code, message) => {
   fakeAuth.signInWithEmailAndPassword.mockRejectedValue(firebaseFailure(code));
-  renderWithProviders(<LoginPage />, {
+  const navigation = createFakeNavigation();
+  renderWithProviders(<LoginPage {...screenProps('LoginPage', navigation)} />, {
     store: storeWithFakeAuth(),
     locale: FRENCH,
-    navigation: createFakeNavigation(),
+    navigation,
   });
   fireEvent.changeText(screen.getByLabelText('Identifiant'), 'ann@example.com');
   fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret');

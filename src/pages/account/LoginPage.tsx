@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authServiceProvider } from '../../data/AuthService';
 import { resetTo } from '../../navigation/nextRoute';
-import type { RootNavigation } from '../../navigation/routes';
+import type { RootNavigation, ScreenProps } from '../../navigation/routes';
 import { AppColors } from '../../theme/AppColors';
 import { interFont } from '../../theme/fonts';
 import {
@@ -45,9 +44,8 @@ export interface LoginState {
   _handleSocialLogin: (provider: SocialProvider) => Promise<void>;
 }
 
-export function useLogin(): LoginState {
+export function useLogin(navigation: RootNavigation): LoginState {
   const tr = useTr();
-  const navigation = useNavigation<RootNavigation>();
   const authService = useAtomValue(authServiceProvider);
   // Firebase's code comes while the form is filled in, not after the press.
   useEffect(() => authService.prepare(), [authService]);
@@ -100,10 +98,9 @@ export function useLogin(): LoginState {
 }
 
 /** Sign-in with e-mail and password, Google or Apple. */
-export function LoginPage() {
+export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const tr = useTr();
-  const navigation = useNavigation<RootNavigation>();
-  const state = useLogin();
+  const state = useLogin(navigation);
   const { loading, provider } = state;
 
   const short = useShortScreen();
@@ -113,6 +110,7 @@ export function LoginPage() {
 
   return (
     <AccountFormFrame
+      navigation={navigation}
       title={tr('login')}
       description={tr('login_desc')}
       scrollStyle={styles.scroll}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { httpErrorFixture, userJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
+import { screenProps } from '../../test/screenProps';
 import { ENGLISH } from '../../data/locale';
 import { localDate } from '../../utils/profileDates';
 import { closeAllStatusDialogs } from '../../widgets/statusDialogQueue';
@@ -39,7 +40,7 @@ afterEach(() => {
 
 function renderRegister() {
   const navigation = createFakeNavigation();
-  renderWithProviders(<RegisterPage />, {
+  renderWithProviders(<RegisterPage {...screenProps('RegisterPage', navigation)} />, {
     store: storeWithFakeAuth(),
     locale: ENGLISH,
     navigation,

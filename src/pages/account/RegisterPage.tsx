@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +7,7 @@ import { httpStatus } from '../../data/httpError';
 import { userRepositoryProvider } from '../../data/repositories/UserRepository';
 import { UNSET_BIRTHDAY } from '../../domain/models';
 import { resetTo } from '../../navigation/nextRoute';
-import type { RootNavigation } from '../../navigation/routes';
+import type { RootNavigation, ScreenProps } from '../../navigation/routes';
 import { UserSession } from '../../providers/session';
 import {
   authMessageKey,
@@ -64,9 +63,8 @@ export interface RegisterState {
   _handleSocialLogin: (provider: SocialProvider) => Promise<void>;
 }
 
-export function useRegister(): RegisterState {
+export function useRegister(navigation: RootNavigation): RegisterState {
   const tr = useTr();
-  const navigation = useNavigation<RootNavigation>();
   const authService = useAtomValue(authServiceProvider);
   // Firebase's code comes while the form is filled in, not after the press.
   useEffect(() => authService.prepare(), [authService]);
@@ -219,13 +217,14 @@ export function useRegister(): RegisterState {
 }
 
 /** Sign-up with the whole form, or with Google or Apple. */
-export function RegisterPage() {
+export function RegisterPage({ navigation }: ScreenProps<'RegisterPage'>) {
   const tr = useTr();
-  const state = useRegister();
+  const state = useRegister(navigation);
   const { loading, provider } = state;
   const short = useShortScreen();
   return (
     <AccountFormFrame
+      navigation={navigation}
       title={tr('create_account')}
       description={tr('login_desc')}
       scrollStyle={styles.scroll}
