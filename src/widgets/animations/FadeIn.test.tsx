@@ -4,7 +4,6 @@ import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { FADE_IN_MS } from './durations';
 import { FadeIn } from './FadeIn';
 import { fadeInOptionsFor } from './fadeInScreenOptions';
-import { withFadeIn } from './withFadeIn';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -16,8 +15,11 @@ const onIOS = Platform.OS === 'ios' ? test : test.skip;
 
 onAndroid('on Android the content fades in over 800 ms, since the stack does not', () => {
   const timing = jest.spyOn(Animated, 'timing');
-  const Page = withFadeIn(({ name }: { name: string }) => <Text>{name}</Text>);
-  render(<Page name="Location en cours" />);
+  render(
+    <FadeIn>
+      <Text>Location en cours</Text>
+    </FadeIn>,
+  );
   expect(screen.getByText('Location en cours')).toBeTruthy();
   expect(opacity()).toBe(0);
   expect(timing).toHaveBeenCalledWith(

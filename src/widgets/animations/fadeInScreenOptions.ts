@@ -13,6 +13,6 @@ export function fadeInOptionsFor(os: typeof Platform.OS): NativeStackNavigationO
 /**
  * Stack options of a screen that is faded into over 800 ms (the full-screen animation and the
  * screen it hands over to). iOS honours the fade's duration; on Android and in the browser the
- * stack shows the screen at once and the screen's `FadeIn` (see `withFadeIn`) does the fade.
+ * stack shows the screen at once and the screen's own `FadeIn` does the fade.
  */
 export const fadeInScreenOptions: NativeStackNavigationOptions = fadeInOptionsFor(Platform.OS);
