@@ -9,6 +9,7 @@ import {
   type FakeLocation,
 } from '../../test/fakes/fakeLocation';
 import { locationAdapter } from '../../platform/location';
+import { userLocationProvider } from '../../providers/sharedState';
 import { stationJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
@@ -127,6 +128,38 @@ test('a position that comes in later filters the list at once', async () => {
   await waitFor(() => expect(shownNames()).toEqual(['Station 3 km', 'Station 12 km']));
   await act(async () => release());
   await waitFor(() => expect(shownNames()).toEqual(['Station 3 km']));
+});
+
+test('a position once known still filters while it is looked up again and after that fails', async () => {
+  answerStations([stationAt(1, 3), stationAt(2, 12)]);
+  const location = createFakeLocation();
+  const store = createStore();
+  store.set(locationAdapter, location);
+  renderWithProviders(<StationsPage />, {
+    store,
+    navigation: createFakeNavigation(),
+    locale: FRENCH,
+  });
+  await settleAnimations();
+  await switchNearMe();
+  await waitFor(() => expect(shownNames()).toEqual(['Station 3 km']));
+
+  let fail: () => void = () => {};
+  location.currentPosition = () =>
+    new Promise((_resolve, reject) => {
+      fail = () => reject(new Error('no fix'));
+    });
+  let lookup: Promise<void> = Promise.resolve();
+  act(() => {
+    lookup = store.set(userLocationProvider);
+  });
+  await settleAnimations();
+  expect(shownNames()).toEqual(['Station 3 km']);
+  await act(async () => {
+    fail();
+    await lookup;
+  });
+  expect(shownNames()).toEqual(['Station 3 km']);
 });
 
 test('a list that cannot be fetched: the inline error card with the system error', async () => {

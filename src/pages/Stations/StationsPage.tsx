@@ -1,5 +1,5 @@
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Station } from '../../domain/models';
@@ -8,6 +8,7 @@ import type { AsyncValue } from '../../providers/asyncValue';
 import {
   stationsListProvider,
   stationsListState,
+  userLocationState,
   useUserLocation,
 } from '../../providers/sharedState';
 import { AppColors } from '../../theme/AppColors';
@@ -47,11 +48,24 @@ export function stationArea(
  * The position to filter by: the latest one the device gave. While it is looked up again, or
  * after a lookup failed, the earlier one still counts; a lookup that finds none clears it.
  */
-function useLastKnownPosition(state: AsyncValue<DevicePosition | null>): DevicePosition | null {
-  const [last, setLast] = useState<DevicePosition | null>(null);
-  if (state.status !== 'data') return last;
-  if (state.value !== last) setLast(state.value);
-  return state.value;
+function useLastKnownPosition(): DevicePosition | null {
+  const store = useStore();
+  const [last, setLast] = useState(() => positionIn(store.get(userLocationState)) ?? null);
+  useEffect(() => {
+    const keep = () => {
+      const position = positionIn(store.get(userLocationState));
+      if (position !== undefined) setLast(position);
+    };
+    const unsubscribe = store.sub(userLocationState, keep);
+    // What came in between the first render and this subscription.
+    keep();
+    return unsubscribe;
+  }, [store]);
+  return last;
+}
+
+function positionIn(state: AsyncValue<DevicePosition | null>): DevicePosition | null | undefined {
+  return state.status === 'data' ? state.value : undefined;
 }
 
 export function useStationsPage() {
@@ -59,7 +73,7 @@ export function useStationsPage() {
   const list = useAtomValue(stationsListState);
   const refreshList = useSetAtom(stationsListProvider);
   const location = useUserLocation();
-  const position = useLastKnownPosition(location.state);
+  const position = useLastKnownPosition();
   const area = useMemo(() => stationArea(list, nearMeOnly, position), [list, nearMeOnly, position]);
   return {
     nearMeOnly,
