@@ -11,7 +11,10 @@ const devScreens: readonly ScreenEntry[] = galleryEnabled
       screen({
         name: 'KitGalleryPage',
         path: 'dev/kit',
-        component: lazyScreen(() => import('../../pages/KitGalleryPage'), 'KitGalleryPage'),
+        component: lazyScreen(
+          () => import('../../pages/KitGallery/KitGalleryPage'),
+          'KitGalleryPage',
+        ),
       }),
     ]
   : [];
