@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
 
-import { UserRepository } from '../data/repositories/UserRepository';
 import { User } from '../domain/models';
 import { createFakeFileSaver, type FakeFileSaver } from '../test/fakes/fakeFileSave';
 import { fileSaveAdapter, type FileSaver } from '../platform/fileSave';
@@ -14,6 +13,7 @@ import { ENGLISH } from '../utils/locale';
 import { closeAllStatusDialogs, statusDialogs } from '../widgets/statusDialogQueue';
 import { PersonalDataPage } from './PersonalDataPage';
 import { screenProps } from '../test/screenProps';
+import { giveFakeBackendParts } from '../test/fakes/fakeBackendParts';
 
 jest.mock('../providers/session', () => ({
   userSessionState: jest.requireActual('jotai').atom({ status: 'data', value: null }),
@@ -195,11 +195,11 @@ describe('anonymisation', () => {
     ],
   ])('%s: one request', async (_name, reopen) => {
     let finish: () => void = () => {};
-    const send = jest
-      .spyOn(UserRepository.prototype, 'generateAnonymizeToken')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const store = createTestStore({ locale: ENGLISH });
+    const send = giveFakeBackendParts(store).users.generateAnonymizeToken.mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
     try {
-      const store = createTestStore({ locale: ENGLISH });
       store.set(session, { status: 'data', value: User.fromJson(userJson({ id: 'abc123' })) });
       const render = () =>
         renderWithProviders(<PersonalDataPage {...screenProps('PersonalDataPage')} />, {

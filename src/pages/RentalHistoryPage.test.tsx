@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
-import { BookingRepository } from '../data/repositories/BookingRepository';
 import { Booking } from '../domain/models';
 import { bookingJson } from '../test/fixtures';
 import { ENGLISH, FRENCH } from '../utils/locale';
@@ -13,6 +12,8 @@ import {
   RentalHistoryPage,
 } from './RentalHistoryPage';
 import { renderScreen, rentalStationJson, runningBooking } from '../test/rentalTestSupport';
+import { giveFakeBackendParts } from '../test/fakes/fakeBackendParts';
+import { createStore } from 'jotai';
 
 const en = (key: TranslationKey) => Translations.translate(key, 'en');
 const fr = (key: TranslationKey) => Translations.translate(key, 'fr');
@@ -63,10 +64,14 @@ describe('RentalHistoryPage', () => {
   });
 
   async function showHistory(bookings: readonly Booking[] | Error, locale = ENGLISH) {
-    const findAll = jest.spyOn(BookingRepository.prototype, 'findAll');
+    const store = createStore();
+    const { findAll } = giveFakeBackendParts(store).bookings;
     if (bookings instanceof Error) findAll.mockRejectedValue(bookings);
     else findAll.mockResolvedValue(bookings);
-    const view = renderScreen(RentalHistoryPage, 'RentalHistoryPage', undefined, { locale });
+    const view = renderScreen(RentalHistoryPage, 'RentalHistoryPage', undefined, {
+      locale,
+      store,
+    });
     await act(async () => {});
     return view;
   }
