@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { apiClientProvider } from '../../data/backendClient';
+import { apiClientProvider, type ApiClient } from '../../data/backendClient';
 import {
   BookingRepository,
   bookingRepositoryProvider,
@@ -42,20 +42,26 @@ export interface FakeBackendParts {
   readonly rental: Arranged<RentalService>;
 }
 
-/**
- * Gives the store repositories and a rental service whose answers the test arranges, e.g.
- * `parts.bookings.openRack.mockResolvedValue(true)`. `jest.restoreAllMocks()` undoes the
- * arrangements; the store keeps the parts.
- */
-export function giveFakeBackendParts(store: Store): FakeBackendParts {
-  const client = store.get(apiClientProvider);
+/** Repositories and a rental service over the client, each method arrangeable. */
+export function createFakeBackendParts(client: ApiClient): FakeBackendParts {
   const bookings = arranged(new BookingRepository(client));
-  const parts: FakeBackendParts = {
+  return {
     bookings,
     stations: arranged(new StationRepository(client)),
     users: arranged(new UserRepository(client)),
     rental: arranged(new RentalService(() => bookings)),
   };
+}
+
+/**
+ * Gives the store repositories and a rental service whose answers the test arranges, e.g.
+ * `parts.bookings.openRack.mockResolvedValue(true)`; pass the parts to give one set to several
+ * stores. `jest.restoreAllMocks()` undoes the arrangements; the store keeps the parts.
+ */
+export function giveFakeBackendParts(
+  store: Store,
+  parts: FakeBackendParts = createFakeBackendParts(store.get(apiClientProvider)),
+): FakeBackendParts {
   store.set(bookingRepositoryProvider, parts.bookings);
   store.set(stationRepositoryProvider, parts.stations);
   store.set(userRepositoryProvider, parts.users);
