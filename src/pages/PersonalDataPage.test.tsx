@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { PrimitiveAtom } from 'jotai';
 
 import { User } from '../domain/models';
 import { createFakeFileSaver, type FakeFileSaver } from '../test/fakes/fakeFileSave';
 import { fileSaveAdapter, type FileSaver } from '../platform/fileSave';
-import type { AsyncValue } from '../providers/asyncValue';
 import { userSessionState } from '../providers/session';
 import { userJson } from '../test/fixtures';
 import { setUpHttpStub } from '../test/httpStub';
@@ -14,11 +12,6 @@ import { closeAllStatusDialogs, statusDialogs } from '../widgets/statusDialogQue
 import { PersonalDataPage } from './PersonalDataPage';
 import { screenProps } from '../test/screenProps';
 import { giveFakeBackendParts } from '../test/fakes/fakeBackendParts';
-
-jest.mock('../providers/session', () => ({
-  userSessionState: jest.requireActual('jotai').atom({ status: 'data', value: null }),
-}));
-const session = userSessionState as unknown as PrimitiveAtom<AsyncValue<User | null>>;
 
 const stub = setUpHttpStub({ asApiBase: true });
 const CSV = Buffer.from('record,record_id,field,value\r\nuser,abc123,email,"a@b.c"\r\n\u00e9\r\n');
@@ -39,7 +32,7 @@ function show({
   saver = createFakeFileSaver(),
 }: { user?: User | null; saver?: FileSaver } = {}) {
   const store = createTestStore({ locale: ENGLISH });
-  store.set(session, { status: 'data', value: user });
+  store.set(userSessionState, { status: 'data', value: user });
   store.set(fileSaveAdapter, saver);
   renderWithProviders(<PersonalDataPage {...screenProps('PersonalDataPage')} />, {
     store,
@@ -200,7 +193,10 @@ describe('anonymisation', () => {
       () => new Promise<void>((resolve) => (finish = resolve)),
     );
     try {
-      store.set(session, { status: 'data', value: User.fromJson(userJson({ id: 'abc123' })) });
+      store.set(userSessionState, {
+        status: 'data',
+        value: User.fromJson(userJson({ id: 'abc123' })),
+      });
       const render = () =>
         renderWithProviders(<PersonalDataPage {...screenProps('PersonalDataPage')} />, {
           store,

@@ -12,6 +12,7 @@ import type { User } from '../domain/models';
 import { debugLog } from '../utils/log';
 import { asyncValueOf, shownValue, type AsyncValue } from './asyncValue';
 import { installedPreferencesAtom } from './preferences';
+import { settableProvider } from '../data/settableProvider';
 
 /** The part of a Firebase user the session relies on. */
 export type SessionFirebaseUser = Pick<FirebaseUser, 'uid' | 'email'>;
@@ -234,7 +235,7 @@ const NO_SESSION: AsyncValue<User | null> = { status: 'data', value: null };
  * signed-out screens are there from the first frame rather than one promise later, which would
  * first draw the whole navigation for nobody-yet and then again for nobody.
  */
-export const userSessionState = atom((get): AsyncValue<User | null> => {
+export const userSessionState = settableProvider((get): AsyncValue<User | null> => {
   // Read in every case, so that its last value is never older than what was shown.
   const computed = get(computedSessionState);
   return isNobody(get(authStateChangesProvider)) ? NO_SESSION : computed;
