@@ -1,9 +1,6 @@
 import { atom, createStore } from 'jotai';
 
-import {
-  createFakePushMessaging,
-  type FakePushMessaging,
-} from '../test/fakes/fakePushMessaging';
+import { createFakePushMessaging, type FakePushMessaging } from '../test/fakes/fakePushMessaging';
 import { pushMessagingAdapter } from '../platform/pushMessaging';
 import { setUpConsoleCapture } from '../test/consoleCapture';
 import { setUpHttpStub } from '../test/httpStub';
