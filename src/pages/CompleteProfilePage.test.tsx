@@ -16,15 +16,16 @@ import {
   sessionStateAtom,
 } from '../test/accountTestSupport';
 import { CompleteProfilePage } from './CompleteProfilePage';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
 jest.mock('../providers/session', () => require('../test/accountTestSupport').mockSessionModule());
 
 const stub = setUpHttpStub({ asApiBase: true });
 
+setUpConsoleCapture('log');
 beforeEach(() => {
   resetAccountFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

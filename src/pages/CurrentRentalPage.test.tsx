@@ -11,6 +11,7 @@ import { deferred } from '../test/deferred';
 import { giveFakeBackendParts, type FakeBackendParts } from '../test/fakes/fakeBackendParts';
 import { renderScreen, rentalStationJson, runningBooking } from '../test/rentalTestSupport';
 import { lockerBadge, stationHoursText } from './useCurrentRental';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const tr = (key: TranslationKey) => Translations.translate(key, 'en');
 
@@ -55,13 +56,12 @@ describe('CurrentRentalPage', () => {
   let store: ReturnType<typeof createStore>;
   let backend: FakeBackendParts;
 
+  setUpConsoleCapture('log', 'warn');
   beforeEach(() => {
     jest.useFakeTimers();
     loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1');
     store = createStore();
     backend = giveFakeBackendParts(store);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => {

@@ -19,6 +19,7 @@ import {
 } from '../test/rentalTestSupport';
 import { deferred } from '../test/deferred';
 import { giveFakeBackendParts } from '../test/fakes/fakeBackendParts';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 // The drawing itself is not under test; its 3-second completion is.
 jest.mock('../widgets/animations/skiaComponent', () => ({ skiaComponent: () => () => null }));
@@ -28,6 +29,7 @@ let openRack: jest.SpyInstance;
 let readBack: jest.SpyInstance;
 let answer: ReturnType<typeof deferred<boolean>>;
 
+setUpConsoleCapture('warn');
 beforeEach(() => {
   jest.useFakeTimers();
   loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1\nSUPPORT_PHONE=+33100000000');
@@ -36,7 +38,6 @@ beforeEach(() => {
   const { bookings } = giveFakeBackendParts(store);
   openRack = bookings.openRack.mockReturnValue(answer.promise);
   readBack = bookings.findAll.mockResolvedValue([]);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -5,10 +5,11 @@ import { createFakeNavigation, renderWithProviders } from '../test/renderWithPro
 import { ENGLISH, FRENCH } from '../utils/locale';
 import { assetImageSource } from '../widgets/assetImages';
 import { OnboardingPage } from './OnboardingPage';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const PAGE = { width: 300, height: 400 };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+setUpConsoleCapture('log');
 afterEach(() => jest.restoreAllMocks());
 
 function swipeTo(page: number) {

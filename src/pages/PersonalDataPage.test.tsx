@@ -12,19 +12,15 @@ import { closeAllStatusDialogs, statusDialogs } from '../widgets/statusDialogQue
 import { PersonalDataPage } from './PersonalDataPage';
 import { screenProps } from '../test/screenProps';
 import { giveFakeBackendParts } from '../test/fakes/fakeBackendParts';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const stub = setUpHttpStub({ asApiBase: true });
 const CSV = Buffer.from('record,record_id,field,value\r\nuser,abc123,email,"a@b.c"\r\n\u00e9\r\n');
 const EXPORT = '/users/me/export';
 const ANONYMIZE = '/users/generateAnonymizeToken';
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+setUpConsoleCapture('log');
 afterEach(() => {
   closeAllStatusDialogs();
-  log.mockRestore();
 });
 
 function show({

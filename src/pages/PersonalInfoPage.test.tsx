@@ -17,15 +17,16 @@ import {
   shownDialogs,
 } from '../test/accountTestSupport';
 import { PersonalInfoPage } from './PersonalInfoPage';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
 jest.mock('../providers/session', () => require('../test/accountTestSupport').mockSessionModule());
 
 const stub = setUpHttpStub({ asApiBase: true });
 
+setUpConsoleCapture('log');
 beforeEach(() => {
   resetAccountFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -19,6 +19,7 @@ import {
   storeWithFakeAuth,
 } from '../test/accountTestSupport';
 import { RegisterPage } from './RegisterPage';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes */
 jest.mock('../providers/session', () => require('../test/accountTestSupport').mockSessionModule());
@@ -26,9 +27,9 @@ jest.mock('../providers/session', () => require('../test/accountTestSupport').mo
 
 const stub = setUpHttpStub({ asApiBase: true });
 
+setUpConsoleCapture('log');
 beforeEach(() => {
   resetAccountFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

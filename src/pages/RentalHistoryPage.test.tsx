@@ -14,6 +14,7 @@ import {
 import { renderScreen, rentalStationJson, runningBooking } from '../test/rentalTestSupport';
 import { giveFakeBackendParts } from '../test/fakes/fakeBackendParts';
 import { createStore } from 'jotai';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const en = (key: TranslationKey) => Translations.translate(key, 'en');
 const fr = (key: TranslationKey) => Translations.translate(key, 'fr');
@@ -54,9 +55,9 @@ describe('the station line', () => {
 });
 
 describe('RentalHistoryPage', () => {
+  const log = setUpConsoleCapture('log');
   beforeEach(() => {
     loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1');
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -186,6 +187,6 @@ describe('RentalHistoryPage', () => {
     expect(screen.getByTestId('app-status-card')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/Database down/)).toBeNull();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Database down'));
+    expect(log.calls).toContainEqual([expect.stringContaining('Database down')]);
   });
 });

@@ -18,6 +18,7 @@ import {
 import { RentalStopStepsPage, terminateFailureRules } from './RentalStopStepsPage';
 import { deferred } from '../test/deferred';
 import { giveFakeBackendParts, type FakeBackendParts } from '../test/fakes/fakeBackendParts';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const tr = (key: TranslationKey) => Translations.translate(key, 'en');
 
@@ -78,6 +79,7 @@ describe('RentalStopStepsPage', () => {
   let store: ReturnType<typeof createStore>;
   let bookings: FakeBackendParts['bookings'];
 
+  setUpConsoleCapture('warn', 'log');
   beforeEach(() => {
     jest.useFakeTimers();
     loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1');
@@ -86,8 +88,6 @@ describe('RentalStopStepsPage', () => {
     bookings = giveFakeBackendParts(store).bookings;
     terminate = bookings.terminateBooking.mockReturnValue(answer.promise);
     bookings.findAll.mockResolvedValue([]);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
 
   afterEach(() => {

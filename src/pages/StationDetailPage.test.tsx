@@ -22,6 +22,7 @@ import {
   type FakeBackendParts,
 } from '../test/fakes/fakeBackendParts';
 import { apiClientProvider } from '../data/backendClient';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const SETTINGS = {
   id: 1,
@@ -67,7 +68,6 @@ let repo: {
   cancelRental: jest.SpyInstance;
 };
 let backend: FakeBackendParts;
-let log: jest.SpyInstance;
 
 beforeAll(() =>
   loadConfiguration(
@@ -76,9 +76,9 @@ beforeAll(() =>
 );
 afterAll(() => unloadConfiguration());
 
+const log = setUpConsoleCapture('log');
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = createFakeBackendParts(createStore().get(apiClientProvider));
   repo = {
     getPrice: backend.stations.getPrice.mockResolvedValue({
@@ -240,7 +240,7 @@ describe('the 30-second refresh', () => {
     expect(textOf(priceText())).toBe('0.40€/min20 minutes minimum');
     expect(screen.getByText('2/5 DISPONIBLES')).toBeTruthy();
     expect(screen.getAllByText('Pereire Nord').length).toBeGreaterThan(0);
-    const lines = log.mock.calls.map((c) => String(c[0]));
+    const lines = log.firstArgs();
     expect(
       lines.filter((l) => l.startsWith('[DEBUG_LOG] Error fetching station details: ')),
     ).toHaveLength(2);

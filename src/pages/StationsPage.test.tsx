@@ -3,26 +3,18 @@ import { createStore } from 'jotai';
 
 import { loadConfiguration } from '../data/config';
 import { EARTH_RADIUS_M } from '../utils/nearbyStations';
-import {
-  createFakeLocation,
-  FAKE_POSITION,
-  type FakeLocation,
-} from '../test/fakes/fakeLocation';
+import { createFakeLocation, FAKE_POSITION, type FakeLocation } from '../test/fakes/fakeLocation';
 import { locationAdapter } from '../platform/location';
 import { stationJson } from '../test/fixtures';
 import { setUpHttpStub } from '../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
 import { ENGLISH, FRENCH } from '../utils/locale';
 import { StationsPage } from './StationsPage';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const stub = setUpHttpStub({ asApiBase: true });
 beforeAll(() => loadConfiguration(`API_BASE_URL=${stub.url}\nIMAGE_ORIGIN=http://images.test`));
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+setUpConsoleCapture('log');
 
 const DEGREES_PER_RADIAN = 180 / Math.PI;
 /** A station `km` kilometres north of the fake device position. */

@@ -18,6 +18,7 @@ import {
   useAbandonedPreBookingCleanup,
 } from './pendingPreBooking';
 import { userSessionState } from './session';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const RUN_STARTED = 1_000_000;
 
@@ -27,13 +28,8 @@ function signedOutStore(preferences: ReturnType<typeof createMemoryPreferences>)
   store.set(userSessionState, { status: 'data', value: null });
   return store;
 }
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+setUpConsoleCapture('log');
 afterEach(() => {
-  log.mockRestore();
   jest.restoreAllMocks();
 });
 
