@@ -17,13 +17,10 @@ import {
   resetAccountFakes,
   shownDialogs,
   storeWithFakeAuth,
+  storeWithFakeSession,
 } from '../test/accountTestSupport';
 import { RegisterPage } from './RegisterPage';
 import { setUpConsoleCapture } from '../test/consoleCapture';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes */
-jest.mock('../providers/session', () => require('../test/accountTestSupport').mockSessionModule());
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const stub = setUpHttpStub({ asApiBase: true });
 
@@ -39,7 +36,7 @@ afterEach(() => {
 function renderRegister() {
   const navigation = createFakeNavigation();
   renderWithProviders(<RegisterPage />, {
-    store: storeWithFakeAuth(),
+    store: storeWithFakeSession(storeWithFakeAuth()),
     locale: ENGLISH,
     navigation,
   });
