@@ -1,5 +1,4 @@
 import type { Auth, User as FirebaseUser, UserCredential } from 'firebase/auth';
-import { atom } from 'jotai';
 
 import { UNSET_BIRTHDAY } from '../domain/models';
 import { appleSignInAdapter } from '../platform/appleSignIn';

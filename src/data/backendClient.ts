@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import { atom } from 'jotai';
 
 import { onceUntilFailed } from '../lib/onceUntilFailed';
 import { settableProvider } from './settableProvider';

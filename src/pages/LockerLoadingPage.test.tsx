@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
-import { BookingRepository } from '../data/repositories/BookingRepository';
 import { createFakeUrlLauncher } from '../test/fakes/fakeUrlLauncher';
 import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { Booking } from '../domain/models';
@@ -19,21 +18,26 @@ import {
   shownDialogs,
 } from '../test/rentalTestSupport';
 import { deferred } from '../test/deferred';
+import { giveFakeBackendParts } from '../test/fakes/fakeBackendParts';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 // The drawing itself is not under test; its 3-second completion is.
 jest.mock('../widgets/animations/skiaComponent', () => ({ skiaComponent: () => () => null }));
 
+let store: ReturnType<typeof createStore>;
 let openRack: jest.SpyInstance;
 let readBack: jest.SpyInstance;
 let answer: ReturnType<typeof deferred<boolean>>;
 
+setUpConsoleCapture('warn');
 beforeEach(() => {
   jest.useFakeTimers();
   loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1\nSUPPORT_PHONE=+33100000000');
   answer = deferred<boolean>();
-  openRack = jest.spyOn(BookingRepository.prototype, 'openRack').mockReturnValue(answer.promise);
-  readBack = jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([]);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  store = createStore();
+  const { bookings } = giveFakeBackendParts(store);
+  openRack = bookings.openRack.mockReturnValue(answer.promise);
+  readBack = bookings.findAll.mockResolvedValue([]);
 });
 
 afterEach(() => {
@@ -45,7 +49,7 @@ afterEach(() => {
 
 const NEXT = { name: 'LockerOpenedPage' } as const;
 
-function showLoading(params: { bookingId: number; next?: typeof NEXT }, store = createStore()) {
+function showLoading(params: { bookingId: number; next?: typeof NEXT }) {
   return renderScreen(LockerLoadingPage, 'LockerLoadingPage', params, { locale: ENGLISH, store });
 }
 
@@ -140,9 +144,8 @@ describe('a locker that does not open', () => {
 
   test('"Contact us" closes the dialog and dials the support line', async () => {
     const launcher = createFakeUrlLauncher();
-    const store = createStore();
     store.set(urlLauncherAdapter, launcher);
-    showLoading({ bookingId: 42 }, store);
+    showLoading({ bookingId: 42 });
     await act(async () => answer.reject(httpErrorFixture(403, { message: 'Forbidden' })));
     await advance(3020);
 
@@ -155,9 +158,8 @@ describe('a locker that does not open', () => {
   test('"Contact us" without a support number only closes the dialog', async () => {
     loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1');
     const launcher = createFakeUrlLauncher();
-    const store = createStore();
     store.set(urlLauncherAdapter, launcher);
-    showLoading({ bookingId: 42 }, store);
+    showLoading({ bookingId: 42 });
     await act(async () => answer.reject(new Error('Network Error')));
     await advance(3020);
 
@@ -218,7 +220,7 @@ test.each(['/rental/opening?bookingId=42', '/rental/opening'])(
     const state = getStateFromPath(address, appLinking('tovra://', undefined).config);
     const params = state?.routes[state.routes.length - 1]
       .params as ScreenProps<'LockerLoadingPage'>['route']['params'];
-    const { navigation } = renderScreen(LockerLoadingPage, 'LockerLoadingPage', params);
+    const { navigation } = renderScreen(LockerLoadingPage, 'LockerLoadingPage', params, { store });
     expect(navigation.reset).toHaveBeenCalledWith({
       index: 0,
       routes: [{ name: 'EntryGate', params: undefined }],

@@ -3,8 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ENGLISH, FRENCH } from '../data/locale';
 import { LockerOpenedPage } from './LockerOpenedPage';
 import { renderScreen } from '../test/rentalTestSupport';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+setUpConsoleCapture('log');
 afterEach(() => jest.restoreAllMocks());
 
 test('three steps, then the brand moment over the main screen, handing over to the rental', () => {

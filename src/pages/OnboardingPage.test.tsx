@@ -6,10 +6,11 @@ import { screenProps } from '../test/screenProps';
 import { ENGLISH, FRENCH } from '../data/locale';
 import { assetImageSource } from '../widgets/assetImages';
 import { OnboardingPage } from './OnboardingPage';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const PAGE = { width: 300, height: 400 };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+setUpConsoleCapture('log');
 afterEach(() => jest.restoreAllMocks());
 
 function swipeTo(page: number) {

@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
-import { BookingRepository } from '../data/repositories/BookingRepository';
 import { Booking } from '../domain/models';
 import { bookingJson } from '../test/fixtures';
 import { ENGLISH, FRENCH } from '../data/locale';
@@ -13,6 +12,9 @@ import {
   RentalHistoryPage,
 } from './RentalHistoryPage';
 import { renderScreen, rentalStationJson, runningBooking } from '../test/rentalTestSupport';
+import { giveFakeBackendParts } from '../test/fakes/fakeBackendParts';
+import { createStore } from 'jotai';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const en = (key: TranslationKey) => Translations.translate(key, 'en');
 const fr = (key: TranslationKey) => Translations.translate(key, 'fr');
@@ -53,9 +55,9 @@ describe('the station line', () => {
 });
 
 describe('RentalHistoryPage', () => {
+  const log = setUpConsoleCapture('log');
   beforeEach(() => {
     loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1');
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -63,10 +65,14 @@ describe('RentalHistoryPage', () => {
   });
 
   async function showHistory(bookings: readonly Booking[] | Error, locale = ENGLISH) {
-    const findAll = jest.spyOn(BookingRepository.prototype, 'findAll');
+    const store = createStore();
+    const { findAll } = giveFakeBackendParts(store).bookings;
     if (bookings instanceof Error) findAll.mockRejectedValue(bookings);
     else findAll.mockResolvedValue(bookings);
-    const view = renderScreen(RentalHistoryPage, 'RentalHistoryPage', undefined, { locale });
+    const view = renderScreen(RentalHistoryPage, 'RentalHistoryPage', undefined, {
+      locale,
+      store,
+    });
     await act(async () => {});
     return view;
   }
@@ -181,6 +187,6 @@ describe('RentalHistoryPage', () => {
     expect(screen.getByTestId('app-status-card')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/Database down/)).toBeNull();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Database down'));
+    expect(log.calls).toContainEqual([expect.stringContaining('Database down')]);
   });
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
-import { BookingRepository } from '../data/repositories/BookingRepository';
 import type { Booking } from '../domain/models';
 import { bookingsProvider } from '../providers/sharedState';
 import { httpErrorFixture, networkErrorFixture } from '../test/fixtures';
@@ -18,6 +17,8 @@ import {
 } from '../test/rentalTestSupport';
 import { RentalStopStepsPage, terminateFailureRules } from './RentalStopStepsPage';
 import { deferred } from '../test/deferred';
+import { giveFakeBackendParts, type FakeBackendParts } from '../test/fakes/fakeBackendParts';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const tr = (key: TranslationKey) => Translations.translate(key, 'en');
 
@@ -75,17 +76,18 @@ describe('a refused termination', () => {
 describe('RentalStopStepsPage', () => {
   let terminate: jest.SpyInstance;
   let answer: ReturnType<typeof deferred<Booking>>;
+  let store: ReturnType<typeof createStore>;
+  let bookings: FakeBackendParts['bookings'];
 
+  setUpConsoleCapture('warn', 'log');
   beforeEach(() => {
     jest.useFakeTimers();
     loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1');
     answer = deferred<Booking>();
-    terminate = jest
-      .spyOn(BookingRepository.prototype, 'terminateBooking')
-      .mockReturnValue(answer.promise);
-    jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([]);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    store = createStore();
+    bookings = giveFakeBackendParts(store).bookings;
+    terminate = bookings.terminateBooking.mockReturnValue(answer.promise);
+    bookings.findAll.mockResolvedValue([]);
   });
 
   afterEach(() => {
@@ -95,7 +97,7 @@ describe('RentalStopStepsPage', () => {
     unloadConfiguration();
   });
 
-  function showSteps(store = createStore()) {
+  function showSteps() {
     const view = renderScreen(
       RentalStopStepsPage,
       'RentalStopStepsPage',
@@ -135,20 +137,17 @@ describe('RentalStopStepsPage', () => {
   });
 
   test('an ended rental marks the bookings stale and leaves the summary as the only screen', async () => {
-    const store = createStore();
     const unsubscribe = store.sub(bookingsProvider, () => {});
-    const { navigation } = showSteps(store);
+    const { navigation } = showSteps();
     await goToLastStep();
     await act(() => jest.advanceTimersByTimeAsync(0));
-    const fetchesBefore = (BookingRepository.prototype.findAll as jest.Mock).mock.calls.length;
+    const fetchesBefore = bookings.findAll.mock.calls.length;
 
     fireEvent.press(screen.getByTestId('terminate-rental'));
     const ended = runningBooking({ status: 'TERMINATED', endAt: Date.now() });
     await act(async () => answer.resolve(ended));
 
-    expect((BookingRepository.prototype.findAll as jest.Mock).mock.calls.length).toBe(
-      fetchesBefore + 1,
-    );
+    expect(bookings.findAll.mock.calls.length).toBe(fetchesBefore + 1);
     expect(navigation.reset).toHaveBeenCalledWith({
       index: 0,
       routes: [{ name: 'RentalSummaryPage', params: { booking: ended } }],
@@ -184,7 +183,7 @@ describe('RentalStopStepsPage', () => {
     ],
   ])('%s, the booking read back is ended: the summary', async (_name, error) => {
     const ended = runningBooking({ status: 'TERMINATED', endAt: Date.now() });
-    jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([ended]);
+    bookings.findAll.mockResolvedValue([ended]);
     const { navigation } = showSteps();
     await goToLastStep();
     fireEvent.press(screen.getByTestId('terminate-rental'));
@@ -198,7 +197,7 @@ describe('RentalStopStepsPage', () => {
   });
 
   test('an answer lost and the booking still running: the system error, the steps stay', async () => {
-    jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([runningBooking()]);
+    bookings.findAll.mockResolvedValue([runningBooking()]);
     const { navigation } = showSteps();
     await goToLastStep();
     fireEvent.press(screen.getByTestId('terminate-rental'));

@@ -1,16 +1,14 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { PrimitiveAtom } from 'jotai';
 
-import { BookingRepository } from '../data/repositories/BookingRepository';
-import { RentalService, type CancelOutcome } from '../data/services/RentalService';
-import { Booking } from '../domain/models';
-import { bookingJson, networkErrorFixture } from '../test/fixtures';
+import type { CancelOutcome } from '../data/services/RentalService';
+import { Booking, User } from '../domain/models';
+import { giveFakeBackendParts } from '../test/fakes/fakeBackendParts';
+import { bookingJson, networkErrorFixture, userJson } from '../test/fixtures';
 import {
   createMemoryPreferences,
   createTestStore,
   createTestWrapper,
 } from '../test/renderWithProviders';
-import type { AsyncValue } from './asyncValue';
 import {
   PENDING_PRE_BOOKING_KEY,
   PRE_BOOKING_HEARTBEAT_MS,
@@ -20,20 +18,18 @@ import {
   useAbandonedPreBookingCleanup,
 } from './pendingPreBooking';
 import { userSessionState } from './session';
-
-jest.mock('./session', () => ({
-  userSessionState: jest.requireActual('jotai').atom({ status: 'data', value: null }),
-}));
-const session = userSessionState as unknown as PrimitiveAtom<AsyncValue<{ id: string } | null>>;
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const RUN_STARTED = 1_000_000;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+/** A store with nobody signed in, whatever Firebase would say. */
+function signedOutStore(preferences: ReturnType<typeof createMemoryPreferences>) {
+  const store = createTestStore({ preferences });
+  store.set(userSessionState, { status: 'data', value: null });
+  return store;
+}
+setUpConsoleCapture('log');
 afterEach(() => {
-  log.mockRestore();
   jest.restoreAllMocks();
 });
 
@@ -97,13 +93,12 @@ test.each<[string, Case, { cancelled: boolean; kept: boolean }]>([
   const preferences = createMemoryPreferences({
     [PENDING_PRE_BOOKING_KEY]: JSON.stringify({ ...record, bookingId: 41 }),
   });
-  const store = createTestStore({ preferences });
-  const read = jest.spyOn(BookingRepository.prototype, 'findAll');
+  const store = signedOutStore(preferences);
+  const backend = giveFakeBackendParts(store);
+  const read = backend.bookings.findAll;
   if (held instanceof Error) read.mockRejectedValue(held);
   else read.mockResolvedValue(held);
-  const cancelled = jest
-    .spyOn(RentalService.prototype, 'cancelUntilAnswered')
-    .mockResolvedValue(cancel);
+  const cancelled = backend.rental.cancelUntilAnswered.mockResolvedValue(cancel);
 
   await cancelAbandonedPreBooking(store, 'u1', RUN_STARTED, NOW);
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -121,8 +116,8 @@ test('a record still kept fresh (a checkout open in another tab) is looked at ag
       savedAt: before,
     }),
   });
-  const store = createTestStore({ preferences });
-  const read = jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([pending]);
+  const store = signedOutStore(preferences);
+  const read = giveFakeBackendParts(store).bookings.findAll.mockResolvedValue([pending]);
   expect(await cancelAbandonedPreBooking(store, 'u1', RUN_STARTED, before + 15_000)).toBe(45_000);
   expect(read).not.toHaveBeenCalled();
   expect(readPendingPreBooking(preferences)?.bookingId).toBe(41);
@@ -168,12 +163,12 @@ test.each([
       savedAt: 1,
     }),
   });
-  const store = createTestStore({ preferences });
-  store.set(session, { status: 'data', value: userId === null ? null : { id: userId } });
-  const read = jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([pending]);
-  const cancelled = jest
-    .spyOn(RentalService.prototype, 'cancelUntilAnswered')
-    .mockResolvedValue('cancelled');
+  const store = signedOutStore(preferences);
+  const user = userId === null ? null : User.fromJson(userJson({ id: userId }));
+  store.set(userSessionState, { status: 'data', value: user });
+  const backend = giveFakeBackendParts(store);
+  const read = backend.bookings.findAll.mockResolvedValue([pending]);
+  const cancelled = backend.rental.cancelUntilAnswered.mockResolvedValue('cancelled');
   renderHook(() => useAbandonedPreBookingCleanup(), {
     wrapper: createTestWrapper({ store, preferences }).Wrapper,
   });

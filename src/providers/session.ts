@@ -12,6 +12,7 @@ import type { User } from '../domain/models';
 import { debugLog } from '../lib/log';
 import { asyncValueOf, shownValue, type AsyncValue } from './asyncValue';
 import { installedPreferencesAtom } from '../platform/preferences';
+import { settableProvider } from '../data/settableProvider';
 
 /** The part of a Firebase user the session relies on. */
 export type SessionFirebaseUser = Pick<FirebaseUser, 'uid' | 'email'>;
@@ -221,7 +222,7 @@ const sessionComputation = atomWithRefresh(async (get, { signal }) =>
 // Set by logout to the auth state it ended; the next auth event lifts it.
 const loggedOutAt = atom<AuthState | null>(null);
 
-export const userSessionProvider = atom(async (get): Promise<User | null> => {
+export const userSessionProvider = settableProvider(async (get): Promise<User | null> => {
   if (get(loggedOutAt) === get(authStateChangesProvider)) return null;
   return get(sessionComputation);
 });
@@ -234,7 +235,7 @@ const NO_SESSION: AsyncValue<User | null> = { status: 'data', value: null };
  * signed-out screens are there from the first frame rather than one promise later, which would
  * first draw the whole navigation for nobody-yet and then again for nobody.
  */
-export const userSessionState = atom((get): AsyncValue<User | null> => {
+export const userSessionState = settableProvider((get): AsyncValue<User | null> => {
   // Read in every case, so that its last value is never older than what was shown.
   const computed = get(computedSessionState);
   return isNobody(get(authStateChangesProvider)) ? NO_SESSION : computed;
@@ -310,20 +311,36 @@ async function reloadLater(get: Getter, set: Setter, wait: (ms: number) => Promi
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export const UserSession = {
-  /** Ends the session at once; the backend logout and the sign-outs follow on their own. */
-  logout: atom(null, (get, set) => logout(get, set)),
-  /** Recomputes the session from the start, e.g. after the profile changed. */
-  refresh: atom(null, (_get, set) => set(sessionComputation)),
-  /** Resolves true once a saved profile was read back and the session recomputed with it. */
-  reloadLater: atom(null, (get, set) => reloadLater(get, set, sleep)),
-  /** Creates the signed-in account's missing profile (with its sign-up's values), then reads it. */
-  retryProfile: atom(null, (get, set) => {
+/** What the session's actions do, given the store they act on. */
+export interface SessionOperations {
+  logout(get: Getter, set: Setter): Promise<void>;
+  refresh(get: Getter, set: Setter): void;
+  reloadLater(get: Getter, set: Setter): Promise<boolean>;
+  retryProfile(get: Getter, set: Setter): Promise<void>;
+}
+
+/** The session's own operations; a store can be given others, as for the services. */
+export const sessionOperationsProvider = settableProvider<SessionOperations>(() => ({
+  logout,
+  refresh: (_get, set) => set(sessionComputation),
+  reloadLater: (get, set) => reloadLater(get, set, sleep),
+  retryProfile: (get, set) => {
     // Under way before the recomputation starts, which therefore waits for it.
     const created = get(authServiceProvider)
       .ensureProfile()
       .catch((error: unknown) => debugLog(`Profile not created: ${describeError(error)}`));
     set(sessionComputation);
     return created;
-  }),
+  },
+}));
+
+export const UserSession = {
+  /** Ends the session at once; the backend logout and the sign-outs follow on their own. */
+  logout: atom(null, (get, set) => get(sessionOperationsProvider).logout(get, set)),
+  /** Recomputes the session from the start, e.g. after the profile changed. */
+  refresh: atom(null, (get, set) => get(sessionOperationsProvider).refresh(get, set)),
+  /** Resolves true once a saved profile was read back and the session recomputed with it. */
+  reloadLater: atom(null, (get, set) => get(sessionOperationsProvider).reloadLater(get, set)),
+  /** Creates the signed-in account's missing profile (with its sign-up's values), then reads it. */
+  retryProfile: atom(null, (get, set) => get(sessionOperationsProvider).retryProfile(get, set)),
 };

@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useStore, type Atom, type createStore } from 'jotai';
+import { useAtomValue, useStore, type Atom, type createStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { pushMessagingAdapter, type Unsubscribe } from '../platform/pushMessaging';

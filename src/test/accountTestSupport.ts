@@ -1,12 +1,14 @@
-// Fakes for the account screens' tests: the authentication service, given to the test's store,
-// and the user session, swapped in for its module with
-// jest.mock(path, () => require('../test/accountTestSupport').mockSessionModule()).
+// Fakes for the account screens' tests: the authentication service and the user session, each
+// given to the test's store.
 import { act } from '@testing-library/react-native';
-import { atom, createStore } from 'jotai';
+import { createStore, type Setter } from 'jotai';
 
 import { authServiceProvider } from '../data/AuthService';
-import { User } from '../domain/models';
-import { shownValue, type AsyncValue } from '../providers/asyncValue';
+import {
+  sessionOperationsProvider,
+  userSessionProvider,
+  userSessionState,
+} from '../providers/session';
 import { statusDialogs, closeAllStatusDialogs } from '../widgets/statusDialogQueue';
 import { currentDatePicker, dismissAllDatePickers } from '../widgets/showGlassDatePicker';
 
@@ -35,30 +37,30 @@ export function storeWithFakeAuth(store: Store = createStore()): Store {
   return store;
 }
 
-/** The session as the screens read it; tests set it, and decide what a reload does. */
-export const sessionStateAtom = atom<AsyncValue<User | null>>({ status: 'data', value: null });
-
 export const fakeSession = {
   logout: jest.fn(async () => {}),
   /** Runs on each reload; by default the session keeps its user. */
-  refresh: jest.fn((_store: { set: Store['set'] }) => {}),
+  refresh: jest.fn((_store: { set: Setter }) => {}),
   /** The later read of a profile saved but not read back. */
-  reloadLater: jest.fn(async (_store: { set: Store['set'] }) => true),
+  reloadLater: jest.fn(async (_store: { set: Setter }) => true),
+  retryProfile: jest.fn(async () => {}),
 };
 
-export function mockSessionModule() {
-  const actual = jest.requireActual('../providers/session');
-  const sessionAtom = sessionStateAtom;
-  return {
-    ...actual,
-    userSessionState: atom((get) => get(sessionAtom)),
-    userSessionProvider: atom(async (get) => shownValue(get(sessionAtom)) ?? null),
-    UserSession: {
-      logout: atom(null, () => fakeSession.logout()),
-      refresh: atom(null, (_get, set) => fakeSession.refresh({ set })),
-      reloadLater: atom(null, (_get, set) => fakeSession.reloadLater({ set })),
-    },
-  };
+/**
+ * A store whose session is what the test sets (`store.set(userSessionState, …)`, nobody at
+ * first) and whose session actions are `fakeSession`'s.
+ */
+export function storeWithFakeSession(store: Store = createStore()): Store {
+  store.set(userSessionState, { status: 'data', value: null });
+  // Read once a reload is asked for; the fake reload has nothing to wait for.
+  store.set(userSessionProvider, Promise.resolve(null));
+  store.set(sessionOperationsProvider, {
+    logout: () => fakeSession.logout(),
+    refresh: (_get, set) => fakeSession.refresh({ set }),
+    reloadLater: (_get, set) => fakeSession.reloadLater({ set }),
+    retryProfile: () => fakeSession.retryProfile(),
+  });
+  return store;
 }
 
 /** A credential whose user answers the ID-token request. */
@@ -115,6 +117,7 @@ export function resetAccountFakes() {
   fakeSession.logout.mockReset();
   fakeSession.refresh.mockReset();
   fakeSession.reloadLater.mockReset().mockResolvedValue(true);
+  fakeSession.retryProfile.mockReset();
   act(() => {
     closeAllStatusDialogs();
     dismissAllDatePickers();

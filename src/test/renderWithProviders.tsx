@@ -6,7 +6,10 @@ import type { ContextType, ReactElement, ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import type { User } from '../domain/models';
+import type { AsyncValue } from '../providers/asyncValue';
 import { installedPreferencesAtom, type PreferenceStore } from '../platform/preferences';
+import { userSessionState } from '../providers/session';
 import { iconFont } from '../theme/iconFont';
 import { FRENCH, localeProvider, type AppLocale } from '../data/locale';
 
@@ -68,6 +71,8 @@ export interface ProviderOptions {
   /** A store prepared by the test; preferences and locale are installed into it. */
   readonly store?: JotaiStore;
   readonly preferences?: PreferenceStore;
+  /** The session the screens see, in place of the one followed from Firebase. */
+  readonly session?: AsyncValue<User | null>;
   /** Passed to components through React Navigation's context when given. */
   readonly navigation?: FakeNavigation;
   readonly safeArea?: Metrics;
@@ -76,11 +81,12 @@ export interface ProviderOptions {
 
 /** A Jotai store with in-memory preferences and the chosen language installed. */
 export function createTestStore(
-  options: Pick<ProviderOptions, 'locale' | 'store' | 'preferences'> = {},
+  options: Pick<ProviderOptions, 'locale' | 'store' | 'preferences' | 'session'> = {},
 ): JotaiStore {
   const store = options.store ?? createStore();
   store.set(installedPreferencesAtom, options.preferences ?? createMemoryPreferences());
   store.set(localeProvider, options.locale ?? FRENCH);
+  if (options.session !== undefined) store.set(userSessionState, options.session);
   return store;
 }
 
@@ -116,11 +122,21 @@ export function renderWithProviders(
   ui: ReactElement,
   options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { locale, store: givenStore, preferences, navigation, safeArea, theme, ...rest } = options;
+  const {
+    locale,
+    store: givenStore,
+    preferences,
+    session,
+    navigation,
+    safeArea,
+    theme,
+    ...rest
+  } = options;
   const { store, Wrapper } = createTestWrapper({
     locale,
     store: givenStore,
     preferences,
+    session,
     navigation,
     safeArea,
     theme,

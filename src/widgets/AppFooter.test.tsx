@@ -7,6 +7,7 @@ import { urlLauncherAdapter } from '../platform/urlLauncher';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ENGLISH, FRENCH, localeProvider } from '../data/locale';
 import { AppFooter } from './AppFooter';
+import { captureConsole } from '../test/consoleCapture';
 
 const ORIGIN = 'https://www.example.test';
 
@@ -51,15 +52,15 @@ test('the links follow the language, in their labels and in the page they open',
 });
 
 test('a browser that refuses the page leaves the footer as it was', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureConsole('log');
   const launcher = createFakeUrlLauncher({ openError: new Error('no browser') });
   renderFooter(launcher);
   fireEvent.press(screen.getByRole('link', { name: 'Conditions générales' }));
   await waitFor(() =>
-    expect(log).toHaveBeenCalledWith('[DEBUG_LOG] Could not open legal page: Error: no browser'),
+    expect(log.calls).toContainEqual(['[DEBUG_LOG] Could not open legal page: Error: no browser']),
   );
   expect(screen.getByText('Tovra 2026 Version 1.0.0')).toBeTruthy();
-  log.mockRestore();
+  log.restore();
 });
 
 // The "|" is hidden from screen readers.

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppSvgIcon } from './AppSvgIcon';
+import { captureConsole } from '../test/consoleCapture';
 
 describe('AppSvgIcon', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -15,12 +16,12 @@ describe('AppSvgIcon', () => {
   });
 
   it('draws nothing for an unknown path and reports it once', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     const { toJSON, rerender } = render(
       <AppSvgIcon path="assets/icons/nope.svg" color="#000000" size={10} />,
     );
     rerender(<AppSvgIcon path="assets/icons/nope.svg" color="#000000" size={12} />);
     expect(toJSON()).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.calls).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ASSET_IMAGE_PATHS, assetImageSource } from './assetImages';
 import { GlassImageCard, IMAGE_ERROR_TEXT } from './GlassImageCard';
+import { captureConsole } from '../test/consoleCapture';
 
 beforeEach(() => loadConfiguration('IMAGE_ORIGIN=https://img.example.test\n'));
 afterEach(() => unloadConfiguration());
@@ -37,7 +38,7 @@ test('an asset path loads the packaged picture, cropped to cover with the alignm
 });
 
 test('a server path loads from the image origin with a progress ring, then the picture', () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureConsole('log');
   renderWithProviders(<GlassImageCard imageUrl="/stations/1.jpg" />);
   const address = 'https://img.example.test/stations/1.jpg';
   expect(pictureProps()).toMatchObject({ source: { uri: address }, contentPosition: 'center' });
@@ -51,21 +52,21 @@ test('a server path loads from the image origin with a progress ring, then the p
 
   fireEvent(image(), 'load', nativeEvent({}));
   expect(screen.queryByTestId('image-progress-ring')).toBeNull();
-  expect(log).toHaveBeenCalledWith(`[DEBUG_LOG] Image loaded successfully: ${address}`);
-  log.mockRestore();
+  expect(log.calls).toContainEqual([`[DEBUG_LOG] Image loaded successfully: ${address}`]);
+  log.restore();
 });
 
 test('a network picture that fails shows the broken picture and "Erreur de chargement"', () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureConsole('log');
   renderWithProviders(<GlassImageCard imageUrl="https://cdn.example.test/missing.jpg" />);
   fireEvent(image(), 'error', nativeEvent({ error: 'HTTP 404' }));
   expect(screen.getByTestId('icon-broken-image', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText(IMAGE_ERROR_TEXT)).toBeTruthy();
   expect(screen.queryByTestId('glass-image')).toBeNull();
-  expect(log).toHaveBeenCalledWith(
+  expect(log.calls).toContainEqual([
     '[DEBUG_LOG] Error loading network image: https://cdn.example.test/missing.jpg, HTTP 404',
-  );
-  log.mockRestore();
+  ]);
+  log.restore();
 });
 
 test.each(['', 'assets/images/not_packaged.png'])(

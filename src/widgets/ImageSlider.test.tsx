@@ -8,6 +8,7 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import type { ImageAlignment } from './GlassImageCard';
 import { ImageSlider, SETTLE_QUIET_MS } from './ImageSlider';
 import { Curves, PageController, usePageController } from './pageController';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 const IMAGES = [
   'assets/images/on_boarding_1.png',
@@ -68,9 +69,7 @@ function barColours() {
   );
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const log = setUpConsoleCapture('log');
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -136,8 +135,8 @@ test('a page the user lets go of exactly is reported once scrolling goes quiet',
 
 test('each build writes the pictures to the debug log', () => {
   renderWithProviders(<Screen />);
-  expect(console.log).toHaveBeenCalledWith('[DEBUG_LOG] ImageSlider building with 3 images');
-  expect(console.log).toHaveBeenCalledWith('[DEBUG_LOG] Image[2]: assets/images/on_boarding_2.png');
+  expect(log.calls).toContainEqual(['[DEBUG_LOG] ImageSlider building with 3 images']);
+  expect(log.calls).toContainEqual(['[DEBUG_LOG] Image[2]: assets/images/on_boarding_2.png']);
 });
 
 describe('PageController', () => {

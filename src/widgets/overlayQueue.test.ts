@@ -1,4 +1,5 @@
 import { createOverlayQueue } from './overlayQueue';
+import { setUpConsoleCapture } from '../test/consoleCapture';
 
 interface Entry {
   readonly id: number;
@@ -12,7 +13,7 @@ function queueOf() {
   return { queue, open };
 }
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+const warn = setUpConsoleCapture('warn');
 afterEach(() => jest.restoreAllMocks());
 
 test('entries stay in opening order and each promise settles with its own result', async () => {
@@ -65,6 +66,5 @@ test('opening with no host listening warns once', () => {
   const { open } = queueOf();
   void open('a');
   void open('b');
-  expect(console.warn).toHaveBeenCalledTimes(1);
-  expect(console.warn).toHaveBeenCalledWith('An overlay was opened while no TestHost is mounted');
+  expect(warn.calls).toEqual([['An overlay was opened while no TestHost is mounted']]);
 });

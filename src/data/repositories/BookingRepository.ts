@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import { Booking, ConfirmedPreBooking } from '../../domain/models';
 import { isJsonObject, readList } from '../../domain/models/json';
 import { apiClientProvider, type ApiClient } from '../backendClient';

@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import { CouponValidation, Station } from '../../domain/models';
 import { readList } from '../../domain/models/json';
 import { debugLog } from '../../lib/log';

@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import { User } from '../../domain/models';
 import { apiClientProvider, type ApiClient } from '../backendClient';
 import { pathSegment } from '../pathSegment';

@@ -2,6 +2,7 @@ import { Booking } from '../../domain/models';
 import { bookingJson, httpErrorFixture, networkErrorFixture } from '../../test/fixtures';
 import type { BookingRepository } from '../repositories/BookingRepository';
 import { RentalOutcomeUnknown, RentalService } from './RentalService';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const booking = (status: string, rack: Record<string, unknown> | null = null) =>
   Booking.fromJson(bookingJson({ id: 41, status, rack }));
@@ -35,12 +36,7 @@ function fakeRepository(queues: {
   } as unknown as BookingRepository;
   return { repository, calls };
 }
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+setUpConsoleCapture('log');
 
 const outcome = <T>(promise: Promise<T>) =>
   promise.then(

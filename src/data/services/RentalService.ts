@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import type { Booking, ConfirmedPreBooking } from '../../domain/models';
 import { debugLog } from '../../lib/log';
 import { describeError, httpErrorBodyMessage, httpStatus } from '../httpError';

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
 import { loadConfiguration, unloadConfiguration } from '../../data/config';
-import { BookingRepository } from '../../data/repositories/BookingRepository';
-import { StationRepository } from '../../data/repositories/StationRepository';
 import { Booking, Station } from '../../domain/models';
 import { bookingJson } from '../../test/fixtures';
 import { ENGLISH } from '../../data/locale';
 import { Translations, type TranslationKey } from '../../utils/translations';
 import { CurrentRentalPage } from './CurrentRentalPage';
 import { deferred } from '../../test/deferred';
+import { giveFakeBackendParts, type FakeBackendParts } from '../../test/fakes/fakeBackendParts';
 import { renderScreen, rentalStationJson, runningBooking } from '../../test/rentalTestSupport';
 import { lockerBadge, stationHoursText } from './useCurrentRental';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const tr = (key: TranslationKey) => Translations.translate(key, 'en');
 
@@ -52,12 +53,15 @@ describe('the badges', () => {
 describe('CurrentRentalPage', () => {
   let findAll: jest.SpyInstance;
   let getPrice: jest.SpyInstance;
+  let store: ReturnType<typeof createStore>;
+  let backend: FakeBackendParts;
 
+  setUpConsoleCapture('log', 'warn');
   beforeEach(() => {
     jest.useFakeTimers();
     loadConfiguration('API_BASE_URL=http://127.0.0.1:9/api/v1');
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    store = createStore();
+    backend = giveFakeBackendParts(store);
   });
 
   afterEach(() => {
@@ -67,13 +71,14 @@ describe('CurrentRentalPage', () => {
   });
 
   function arrange(bookings: readonly Booking[], price: () => Promise<Record<string, unknown>>) {
-    findAll = jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue(bookings);
-    getPrice = jest.spyOn(StationRepository.prototype, 'getPrice').mockImplementation(price);
+    findAll = backend.bookings.findAll.mockResolvedValue(bookings);
+    getPrice = backend.stations.getPrice.mockImplementation(price);
   }
 
   async function showPage() {
     const view = renderScreen(CurrentRentalPage, 'CurrentRentalPage', undefined, {
       locale: ENGLISH,
+      store,
     });
     await act(() => jest.advanceTimersByTimeAsync(0));
     return view;
@@ -184,7 +189,7 @@ describe('CurrentRentalPage', () => {
 
   test('the target station is picked in a sheet and stays on this page', async () => {
     arrange([runningBooking()], () => Promise.resolve({ amount: 0.2 }));
-    jest.spyOn(StationRepository.prototype, 'findAll').mockResolvedValue({
+    backend.stations.findAll.mockResolvedValue({
       data: [
         Station.fromJson(rentalStationJson()),
         Station.fromJson(rentalStationJson({ id: 9, name: 'Brighton Beach', city: 'Brighton' })),
@@ -230,9 +235,7 @@ describe('CurrentRentalPage', () => {
   });
 
   test('bookings that fail to load', async () => {
-    jest
-      .spyOn(BookingRepository.prototype, 'findAll')
-      .mockRejectedValue(new Error('Database down'));
+    backend.bookings.findAll.mockRejectedValue(new Error('Database down'));
     const { navigation } = await showPage();
     // The renter reads the translated system error, never the failure's own text.
     expect(screen.getByText('System error, please try again in a few minutes')).toBeTruthy();

@@ -8,6 +8,7 @@ import { createFakeCheckoutView, type FakeCheckoutView } from '../../test/fakes/
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
 import { ENGLISH, FRENCH } from '../../data/locale';
 import { PaymentWebViewPage } from './PaymentWebViewPage';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const CHECKOUT = 'https://checkout.test/c/pay/cs_41';
 
@@ -15,12 +16,7 @@ beforeAll(() =>
   loadConfiguration('API_BASE_URL=http://127.0.0.1:9\nPAYMENT_RETURN_DOMAIN=https://pay.test'),
 );
 afterAll(() => unloadConfiguration());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const log = setUpConsoleCapture('log');
 
 function renderPage(
   options: { awaited?: boolean; locale?: typeof FRENCH; withoutUrl?: boolean } = {},
@@ -52,7 +48,7 @@ function renderPage(
   return { checkout, navigation, result, unmount };
 }
 
-const lines = () => log.mock.calls.map((call) => String(call[0]));
+const lines = () => log.firstArgs();
 
 test('shows the checkout with a spinner until it has loaded', () => {
   const { checkout } = renderPage();

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { PrimitiveAtom } from 'jotai';
 
-import { UserRepository } from '../../data/repositories/UserRepository';
 import { User } from '../../domain/models';
 import { createFakeFileSaver, type FakeFileSaver } from '../../test/fakes/fakeFileSave';
 import { fileSaveAdapter, type FileSaver } from '../../platform/fileSave';
-import type { AsyncValue } from '../../providers/asyncValue';
 import { userSessionState } from '../../providers/session';
 import { userJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';
@@ -14,24 +11,16 @@ import { ENGLISH } from '../../data/locale';
 import { closeAllStatusDialogs, statusDialogs } from '../../widgets/statusDialogQueue';
 import { PersonalDataPage } from './PersonalDataPage';
 import { screenProps } from '../../test/screenProps';
-
-jest.mock('../../providers/session', () => ({
-  userSessionState: jest.requireActual('jotai').atom({ status: 'data', value: null }),
-}));
-const session = userSessionState as unknown as PrimitiveAtom<AsyncValue<User | null>>;
+import { giveFakeBackendParts } from '../../test/fakes/fakeBackendParts';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const stub = setUpHttpStub({ asApiBase: true });
 const CSV = Buffer.from('record,record_id,field,value\r\nuser,abc123,email,"a@b.c"\r\n\u00e9\r\n');
 const EXPORT = '/users/me/export';
 const ANONYMIZE = '/users/generateAnonymizeToken';
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+setUpConsoleCapture('log');
 afterEach(() => {
   closeAllStatusDialogs();
-  log.mockRestore();
 });
 
 function show({
@@ -39,7 +28,7 @@ function show({
   saver = createFakeFileSaver(),
 }: { user?: User | null; saver?: FileSaver } = {}) {
   const store = createTestStore({ locale: ENGLISH });
-  store.set(session, { status: 'data', value: user });
+  store.set(userSessionState, { status: 'data', value: user });
   store.set(fileSaveAdapter, saver);
   renderWithProviders(<PersonalDataPage {...screenProps('PersonalDataPage')} />, {
     store,
@@ -195,12 +184,15 @@ describe('anonymisation', () => {
     ],
   ])('%s: one request', async (_name, reopen) => {
     let finish: () => void = () => {};
-    const send = jest
-      .spyOn(UserRepository.prototype, 'generateAnonymizeToken')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const store = createTestStore({ locale: ENGLISH });
+    const send = giveFakeBackendParts(store).users.generateAnonymizeToken.mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
     try {
-      const store = createTestStore({ locale: ENGLISH });
-      store.set(session, { status: 'data', value: User.fromJson(userJson({ id: 'abc123' })) });
+      store.set(userSessionState, {
+        status: 'data',
+        value: User.fromJson(userJson({ id: 'abc123' })),
+      });
       const render = () =>
         renderWithProviders(<PersonalDataPage {...screenProps('PersonalDataPage')} />, {
           store,

@@ -3,9 +3,6 @@ import { createStore } from 'jotai';
 import { Platform, StyleSheet } from 'react-native';
 
 import { loadConfiguration, unloadConfiguration } from '../../data/config';
-import { BookingRepository } from '../../data/repositories/BookingRepository';
-import { StationRepository } from '../../data/repositories/StationRepository';
-import { RentalService } from '../../data/services/RentalService';
 import { Booking, ConfirmedPreBooking, CouponValidation, Station } from '../../domain/models';
 import type { RootStackParamList } from '../../navigation/routes';
 import { answerScreenResult } from '../../navigation/screenResult';
@@ -19,6 +16,13 @@ import { registerHeroSource } from '../../widgets/stationHero';
 import { closeAllStatusDialogs, statusDialogs } from '../../widgets/statusDialogQueue';
 import { StationDetailPage } from './StationDetailPage';
 import { deferred } from '../../test/deferred';
+import {
+  createFakeBackendParts,
+  giveFakeBackendParts,
+  type FakeBackendParts,
+} from '../../test/fakes/fakeBackendParts';
+import { apiClientProvider } from '../../data/backendClient';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const SETTINGS = {
   id: 1,
@@ -63,7 +67,7 @@ let repo: {
   confirmRental: jest.SpyInstance;
   cancelRental: jest.SpyInstance;
 };
-let log: jest.SpyInstance;
+let backend: FakeBackendParts;
 
 beforeAll(() =>
   loadConfiguration(
@@ -72,25 +76,24 @@ beforeAll(() =>
 );
 afterAll(() => unloadConfiguration());
 
+const log = setUpConsoleCapture('log');
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  backend = createFakeBackendParts(createStore().get(apiClientProvider));
   repo = {
-    getPrice: jest
-      .spyOn(StationRepository.prototype, 'getPrice')
-      .mockResolvedValue({ amount: 0.25, currency: 'eur', minimumDurationSec: 900 }),
-    findOne: jest.spyOn(StationRepository.prototype, 'findOne').mockResolvedValue(station()),
-    validateCoupon: jest
-      .spyOn(StationRepository.prototype, 'validateCoupon')
-      .mockResolvedValue(coupon(true)),
-    bookings: jest.spyOn(BookingRepository.prototype, 'findAll').mockResolvedValue([]),
-    startRental: jest.spyOn(RentalService.prototype, 'startRental').mockResolvedValue(preBooking),
-    confirmRental: jest
-      .spyOn(RentalService.prototype, 'confirmRental')
-      .mockResolvedValue(Booking.fromJson(bookingJson({ id: 41, status: 'STARTED' }))),
-    cancelRental: jest
-      .spyOn(RentalService.prototype, 'cancelUntilAnswered')
-      .mockResolvedValue('cancelled'),
+    getPrice: backend.stations.getPrice.mockResolvedValue({
+      amount: 0.25,
+      currency: 'eur',
+      minimumDurationSec: 900,
+    }),
+    findOne: backend.stations.findOne.mockResolvedValue(station()),
+    validateCoupon: backend.stations.validateCoupon.mockResolvedValue(coupon(true)),
+    bookings: backend.bookings.findAll.mockResolvedValue([]),
+    startRental: backend.rental.startRental.mockResolvedValue(preBooking),
+    confirmRental: backend.rental.confirmRental.mockResolvedValue(
+      Booking.fromJson(bookingJson({ id: 41, status: 'STARTED' })),
+    ),
+    cancelRental: backend.rental.cancelUntilAnswered.mockResolvedValue('cancelled'),
   };
 });
 
@@ -114,6 +117,7 @@ async function renderPage(
   launcher: FakeUrlLauncher = createFakeUrlLauncher(),
 ): Promise<Rendered> {
   const store = createStore();
+  giveFakeBackendParts(store, backend);
   const checkout = createFakeCheckoutView();
   store.set(checkoutViewAdapter, checkout);
   store.set(urlLauncherAdapter, launcher);
@@ -236,7 +240,7 @@ describe('the 30-second refresh', () => {
     expect(textOf(priceText())).toBe('0.40€/min20 minutes minimum');
     expect(screen.getByText('2/5 DISPONIBLES')).toBeTruthy();
     expect(screen.getAllByText('Pereire Nord').length).toBeGreaterThan(0);
-    const lines = log.mock.calls.map((c) => String(c[0]));
+    const lines = log.firstArgs();
     expect(
       lines.filter((l) => l.startsWith('[DEBUG_LOG] Error fetching station details: ')),
     ).toHaveLength(2);

@@ -4,6 +4,7 @@ import { bookingJson, httpErrorFixture, networkErrorFixture } from '../../test/f
 import { failureDialog } from '../../widgets/failureDialog';
 import { Translations, type TranslationKey } from '../../utils/translations';
 import { PAYMENT_FAILURES, runPayment, type PaymentSteps } from './stationPayment';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const en = (key: TranslationKey) => Translations.translate(key, 'en');
 
@@ -67,12 +68,7 @@ function steps(overrides: Partial<PaymentSteps> = {}) {
   };
   return { value, calls, dialogs, released, kept, close: () => (shown = false) };
 }
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const log = setUpConsoleCapture('log');
 
 test('the whole sequence: pre-booking, checkout, confirmation, locker page', async () => {
   const s = steps({ promotionCodeId: 'promo_15' });
@@ -216,7 +212,7 @@ describe('failures', () => {
     // Whatever failed, the bookings are read again.
     expect(s.calls).toContain('bookings stale');
     expect(s.calls[s.calls.length - 1]).toBe('processing false');
-    expect(log.mock.calls.map((c) => String(c[0]))).toContainEqual(
+    expect(log.firstArgs()).toContainEqual(
       expect.stringMatching(/^\[DEBUG_LOG\] Rental\/Payment error: /),
     );
   });

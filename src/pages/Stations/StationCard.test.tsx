@@ -8,6 +8,7 @@ import { ENGLISH } from '../../data/locale';
 import { StationCard, stationCardBadge } from './StationCard';
 import { heroCornerRadius, measureHeroSource } from '../../widgets/stationHero';
 import { stationPictureAddress, stationSliderPictures } from '../../widgets/stationPicture';
+import { captureConsole } from '../../test/consoleCapture';
 
 beforeAll(() => loadConfiguration('IMAGE_ORIGIN=http://images.test'));
 afterAll(() => unloadConfiguration());
@@ -63,20 +64,20 @@ test('the card shows its name, town and badge, and the English app keeps "Fermé
 });
 
 test('a picture that fails shows the error icon and logs the address', () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureConsole('log');
   const station = Station.fromJson(stationJson({ id: 2, imgUrl: '/images/missing.png' }));
   renderWithProviders(<StationCard station={station} />, { navigation: createFakeNavigation() });
   fireEvent(screen.getByTestId('station-card-image'), 'error', {
     nativeEvent: { error: 'HTTP 404' },
   });
   expect(screen.getByTestId('icon-error-outline', { includeHiddenElements: true })).toBeTruthy();
-  expect(log.mock.calls.map((call) => call[0])).toEqual(
+  expect(log.calls.map((call) => call[0])).toEqual(
     expect.arrayContaining([
       '[DEBUG_LOG] Image load error for station 2: HTTP 404',
       '[DEBUG_LOG] Failed URL: http://images.test/images/missing.png',
     ]),
   );
-  log.mockRestore();
+  log.restore();
 });
 
 describe('the picture in flight', () => {

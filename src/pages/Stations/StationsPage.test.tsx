@@ -15,15 +15,11 @@ import { setUpHttpStub } from '../../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
 import { ENGLISH, FRENCH } from '../../data/locale';
 import { StationsPage } from './StationsPage';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const stub = setUpHttpStub({ asApiBase: true });
 beforeAll(() => loadConfiguration(`API_BASE_URL=${stub.url}\nIMAGE_ORIGIN=http://images.test`));
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+setUpConsoleCapture('log');
 
 const DEGREES_PER_RADIAN = 180 / Math.PI;
 /** A station `km` kilometres north of the fake device position. */

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai';
 
 import { User } from '../../domain/models';
 import { userJson } from '../../test/fixtures';
@@ -13,20 +12,17 @@ import {
   fieldText,
   flush,
   resetAccountFakes,
-  sessionStateAtom,
+  storeWithFakeSession,
 } from '../../test/accountTestSupport';
+import { userSessionState } from '../../providers/session';
 import { CompleteProfilePage } from './CompleteProfilePage';
-
-jest.mock('../../providers/session', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
-  require('../../test/accountTestSupport').mockSessionModule(),
-);
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const stub = setUpHttpStub({ asApiBase: true });
 
+setUpConsoleCapture('log');
 beforeEach(() => {
   resetAccountFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -36,10 +32,10 @@ afterEach(() => {
 const INCOMPLETE = { firstname: 'Ann', lastname: 'Lee', birthday: '1900-01-01', height: 0 };
 
 function renderPage(overrides: Record<string, unknown> | null = INCOMPLETE, locale = ENGLISH) {
-  const store = createStore();
+  const store = storeWithFakeSession();
   const user =
     overrides === null ? null : User.fromJson(userJson(overrides)).copyWith({ token: 'tok-1' });
-  store.set(sessionStateAtom, { status: 'data', value: user });
+  store.set(userSessionState, { status: 'data', value: user });
   renderWithProviders(<CompleteProfilePage />, {
     store,
     locale,

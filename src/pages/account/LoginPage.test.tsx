@@ -16,12 +16,13 @@ import {
   storeWithFakeAuth,
 } from '../../test/accountTestSupport';
 import { LoginPage } from './LoginPage';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 beforeAll(() => loadConfiguration('WEBSITE_ORIGIN=https://tovra.example'));
 afterAll(() => unloadConfiguration());
+setUpConsoleCapture('log');
 beforeEach(() => {
   resetAccountFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -13,21 +13,18 @@ import {
   fieldText,
   flush,
   resetAccountFakes,
-  sessionStateAtom,
   shownDialogs,
+  storeWithFakeSession,
 } from '../../test/accountTestSupport';
+import { userSessionState } from '../../providers/session';
 import { PersonalInfoPage } from './PersonalInfoPage';
-
-jest.mock('../../providers/session', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the fake
-  require('../../test/accountTestSupport').mockSessionModule(),
-);
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const stub = setUpHttpStub({ asApiBase: true });
 
+setUpConsoleCapture('log');
 beforeEach(() => {
   resetAccountFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -42,8 +39,8 @@ function renderPage(
     value: userOf(),
   },
 ) {
-  const store = createStore();
-  store.set(sessionStateAtom, state as never);
+  const store = storeWithFakeSession();
+  store.set(userSessionState, state as never);
   const navigation = createFakeNavigation();
   renderWithProviders(<PersonalInfoPage />, { store, locale: ENGLISH, navigation });
   return { store, navigation };
@@ -138,8 +135,8 @@ test.each([
     stub.on('PUT', '/users/me', { body: {} }).on('GET', '/users/me', { body: userJson() });
     const reloaded = userOf({ firstname: 'Zoé', height: saved });
     fakeSession.refresh.mockImplementation(({ set }) => {
-      set(sessionStateAtom, { status: 'loading', previous: userOf() });
-      setTimeout(() => set(sessionStateAtom, { status: 'data', value: reloaded }), 10);
+      set(userSessionState, { status: 'loading', previous: userOf() });
+      setTimeout(() => set(userSessionState, { status: 'data', value: reloaded }), 10);
     });
     renderPage();
     fireEvent.changeText(field('Height (cm)'), typed);
@@ -216,7 +213,7 @@ test('a session that changes while the page is open rewrites the form', async ()
   const { store } = renderPage();
   fireEvent.changeText(field('Full Name'), 'typed');
   act(() =>
-    store.set(sessionStateAtom, {
+    store.set(userSessionState, {
       status: 'data',
       value: userOf({ lastname: 'Marin', height: 180 }),
     }),

@@ -18,20 +18,16 @@ import {
   resetAccountFakes,
   shownDialogs,
   storeWithFakeAuth,
+  storeWithFakeSession,
 } from '../../test/accountTestSupport';
 import { RegisterPage } from './RegisterPage';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes */
-jest.mock('../../providers/session', () =>
-  require('../../test/accountTestSupport').mockSessionModule(),
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 const stub = setUpHttpStub({ asApiBase: true });
 
+setUpConsoleCapture('log');
 beforeEach(() => {
   resetAccountFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -41,7 +37,7 @@ afterEach(() => {
 function renderRegister() {
   const navigation = createFakeNavigation();
   renderWithProviders(<RegisterPage {...screenProps('RegisterPage', navigation)} />, {
-    store: storeWithFakeAuth(),
+    store: storeWithFakeSession(storeWithFakeAuth()),
     locale: ENGLISH,
     navigation,
   });

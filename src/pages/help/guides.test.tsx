@@ -14,15 +14,12 @@ import {
 import { PaddleSafetyPage } from './PaddleSafetyPage';
 import { ServiceOperationPage } from './ServiceOperationPage';
 import { screenProps } from '../../test/screenProps';
+import { setUpConsoleCapture } from '../../test/consoleCapture';
 
 type AnyPage = ComponentType<ReturnType<typeof screenProps>>;
 
 // The slider lists its pictures in the debug console on every build.
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+setUpConsoleCapture('log');
 
 describe('step keys by index', () => {
   it.each<[string, number, string, string | null, GuideDefinition]>([

@@ -17,9 +17,8 @@ import { StationLockerPage } from './StationLockerPage';
 import { screenProps } from '../../test/screenProps';
 
 // The locker pages watch the session; here it holds nobody.
-jest.mock('../../providers/session', () => ({
-  userSessionState: jest.requireActual('jotai').atom({ status: 'data', value: null }),
-}));
+const renderSignedOut = (...[ui, options]: Parameters<typeof renderWithProviders>) =>
+  renderWithProviders(ui, { session: { status: 'data', value: null }, ...options });
 
 // Any of these pages, rendered as the navigator would.
 type AnyPage = ComponentType<ReturnType<typeof screenProps>>;
@@ -89,7 +88,7 @@ describe('problem pages', () => {
   ])(
     '%s: the card height follows the language while open',
     (_name, Page, route, englishTitle, french, other) => {
-      const { store } = renderWithProviders(<Page {...screenProps(route)} />, { locale: FRENCH });
+      const { store } = renderSignedOut(<Page {...screenProps(route)} />, { locale: FRENCH });
       expect(cardHeight()).toBe(french);
       expect(screen.getByRole('heading', { name: 'TOVRA' })).toBeTruthy();
       act(() => store.set(localeProvider, ENGLISH));
@@ -101,7 +100,7 @@ describe('problem pages', () => {
   );
 
   it('joins the payment paragraph from its parts, the bold ones inside', () => {
-    renderWithProviders(<CannotStartRentalPage {...screenProps('CannotStartRentalPage')} />, {
+    renderSignedOut(<CannotStartRentalPage {...screenProps('CannotStartRentalPage')} />, {
       locale: ENGLISH,
     });
     expect(
@@ -119,20 +118,20 @@ describe('problem pages', () => {
   });
 
   it('numbers the three end-of-rental steps', () => {
-    renderWithProviders(<CannotEndRentalPage {...screenProps('CannotEndRentalPage')} />);
+    renderSignedOut(<CannotEndRentalPage {...screenProps('CannotEndRentalPage')} />);
     expect(screen.getAllByTestId('instruction-badge')).toHaveLength(3);
     ['1', '2', '3'].forEach((n) => expect(screen.getByText(n)).toBeTruthy());
     expect(screen.getByText('Appuyez sur « terminer la location »')).toBeTruthy();
   });
 
   it('the locker guide adds the fallback line, the problem page the grey description', () => {
-    renderWithProviders(<StationLockerPage {...screenProps('StationLockerPage')} />, {
+    renderSignedOut(<StationLockerPage {...screenProps('StationLockerPage')} />, {
       locale: ENGLISH,
     });
     expect(screen.getByText('In case both solutions do not work, please contact us.')).toBeTruthy();
     expect(screen.queryByText(/You are on the current rental page/)).toBeNull();
     screen.unmount();
-    renderWithProviders(<LockerNotOpeningPage {...screenProps('LockerNotOpeningPage')} />, {
+    renderSignedOut(<LockerNotOpeningPage {...screenProps('LockerNotOpeningPage')} />, {
       locale: ENGLISH,
     });
     expect(screen.getByText(/You are on the current rental page/)).toBeTruthy();
@@ -141,7 +140,7 @@ describe('problem pages', () => {
 
   it('the back button closes the page', () => {
     const navigation = createFakeNavigation();
-    renderWithProviders(<DamagedStationPage {...screenProps('DamagedStationPage', navigation)} />, {
+    renderSignedOut(<DamagedStationPage {...screenProps('DamagedStationPage', navigation)} />, {
       navigation,
       locale: ENGLISH,
     });
@@ -153,7 +152,7 @@ describe('problem pages', () => {
 describe('HelpPage', () => {
   it('lists the six problems in order, each opening its page', () => {
     const navigation = createFakeNavigation();
-    renderWithProviders(<HelpPage {...screenProps('HelpPage', navigation)} />, {
+    renderSignedOut(<HelpPage {...screenProps('HelpPage', navigation)} />, {
       navigation,
       locale: ENGLISH,
     });
@@ -183,7 +182,7 @@ describe('HelpPage', () => {
 describe('HowItWorksPage', () => {
   it('offers the four guides, the locker guide last', () => {
     const navigation = createFakeNavigation();
-    renderWithProviders(<HowItWorksPage {...screenProps('HowItWorksPage', navigation)} />, {
+    renderSignedOut(<HowItWorksPage {...screenProps('HowItWorksPage', navigation)} />, {
       navigation,
       locale: FRENCH,
     });
