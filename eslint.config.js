@@ -73,6 +73,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['useNavigation'],
+              message: "A screen navigates with its props' navigation and hands it on.",
+            },
+          ],
           patterns: [
             { group: DEVICE_SDKS, message: 'Go through an adapter in src/platform.' },
             {

@@ -18,6 +18,7 @@ import { createFakeLocation } from '../src/test/fakes/fakeLocation';
 import { locationAdapter } from '../src/platform/location';
 import { stationJson } from '../src/test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../src/test/renderWithProviders';
+import { screenProps } from '../src/test/screenProps';
 
 // Every card drawn is counted by its station.
 const mockCardsMounted = new Set<number>();
@@ -68,7 +69,11 @@ test('StationsPage with 1,000 stations: cards mounted at first render', async ()
   });
   const store = createStore();
   store.set(locationAdapter, createFakeLocation());
-  renderWithProviders(<StationsPage />, { store, navigation: createFakeNavigation() });
+  const navigation = createFakeNavigation();
+  renderWithProviders(<StationsPage {...screenProps('MainScreen', navigation)} />, {
+    store,
+    navigation,
+  });
   await screen.findByText('Station 1');
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   report(

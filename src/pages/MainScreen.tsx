@@ -42,7 +42,7 @@ export function MainScreen({ navigation }: { navigation: RootNavigation }) {
     <View style={styles.fill}>
       {/* Both pages live as long as the screen; only the selected one is drawn. */}
       <View testID="main-page-stations" style={[styles.page, selectedIndex !== 0 && styles.hidden]}>
-        <StationsPage />
+        <StationsPage navigation={navigation} />
       </View>
       <View testID="main-page-profile" style={[styles.page, selectedIndex !== 2 && styles.hidden]}>
         <ProfilePage navigation={navigation} />

@@ -4,6 +4,7 @@ import { loadConfiguration, unloadConfiguration } from '../../data/config';
 import { Station } from '../../domain/models';
 import { stationJson } from '../../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
+import { screenProps } from '../../test/screenProps';
 import { ENGLISH } from '../../data/locale';
 import { StationCard, stationCardBadge } from './StationCard';
 import { heroCornerRadius, measureHeroSource } from '../../widgets/stationHero';
@@ -52,7 +53,10 @@ describe('station pictures', () => {
 test('the card shows its name, town and badge, and the English app keeps "Fermée"', () => {
   const station = Station.fromJson(stationJson({ id: 5, stationStatus: 'closed', imgUrl: '' }));
   const navigation = createFakeNavigation();
-  renderWithProviders(<StationCard station={station} />, { navigation, locale: ENGLISH });
+  renderWithProviders(
+    <StationCard station={station} {...screenProps('MainScreen', navigation)} />,
+    { navigation, locale: ENGLISH },
+  );
   expect(screen.getByText('Fermée')).toBeTruthy();
   expect(screen.getByText('Plage du Port')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Plage du Port, Biarritz' }));
@@ -66,7 +70,11 @@ test('the card shows its name, town and badge, and the English app keeps "Fermé
 test('a picture that fails shows the error icon and logs the address', () => {
   const log = captureConsole('log');
   const station = Station.fromJson(stationJson({ id: 2, imgUrl: '/images/missing.png' }));
-  renderWithProviders(<StationCard station={station} />, { navigation: createFakeNavigation() });
+  const navigation = createFakeNavigation();
+  renderWithProviders(
+    <StationCard station={station} {...screenProps('MainScreen', navigation)} />,
+    { navigation },
+  );
   fireEvent(screen.getByTestId('station-card-image'), 'error', {
     nativeEvent: { error: 'HTTP 404' },
   });
@@ -95,9 +103,13 @@ describe('the picture in flight', () => {
 
 test('a card that cannot say where it is lets the page come in without waiting', async () => {
   const station = Station.fromJson(stationJson({ id: 8 }));
-  const { unmount } = renderWithProviders(<StationCard station={station} />, {
-    navigation: createFakeNavigation(),
-  });
+  const navigation = createFakeNavigation();
+  const { unmount } = renderWithProviders(
+    <StationCard station={station} {...screenProps('MainScreen', navigation)} />,
+    {
+      navigation,
+    },
+  );
   // Under jest a view never answers its measurement.
   const started = Date.now();
   await expect(measureHeroSource('station_image_8')).resolves.toBeNull();

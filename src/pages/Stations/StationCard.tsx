@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -37,8 +36,13 @@ export const STATION_CARD_ASPECT_RATIO = 0.85;
 export const PLACEHOLDER_GREY = '#EEEEEE';
 
 /** One station of the list; a tap opens its detail page. */
-export function StationCard({ station }: { readonly station: Station }) {
-  const navigation = useNavigation<RootNavigation>();
+export function StationCard({
+  station,
+  navigation,
+}: {
+  readonly station: Station;
+  readonly navigation: RootNavigation;
+}) {
   const heroTag = stationHeroTag(station.id);
   const badge = stationCardBadge(station.stationStatus);
   const pictureRef = useRef<View>(null);

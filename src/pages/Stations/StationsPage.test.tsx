@@ -13,6 +13,7 @@ import { userLocationProvider } from '../../providers/sharedState';
 import { stationJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
+import { screenProps } from '../../test/screenProps';
 import { ENGLISH, FRENCH } from '../../data/locale';
 import { StationsPage } from './StationsPage';
 import { setUpConsoleCapture } from '../../test/consoleCapture';
@@ -42,7 +43,11 @@ async function renderPage(location: FakeLocation = createFakeLocation(), locale 
   const store = createStore();
   store.set(locationAdapter, location);
   const navigation = createFakeNavigation();
-  renderWithProviders(<StationsPage />, { store, navigation, locale });
+  renderWithProviders(<StationsPage {...screenProps('MainScreen', navigation)} />, {
+    store,
+    navigation,
+    locale,
+  });
   // The switch animates into place once mounted.
   await settleAnimations();
   return { navigation, location };
@@ -131,9 +136,10 @@ test('a position once known still filters while it is looked up again and after 
   const location = createFakeLocation();
   const store = createStore();
   store.set(locationAdapter, location);
-  renderWithProviders(<StationsPage />, {
+  const navigation = createFakeNavigation();
+  renderWithProviders(<StationsPage {...screenProps('MainScreen', navigation)} />, {
     store,
-    navigation: createFakeNavigation(),
+    navigation,
     locale: FRENCH,
   });
   await settleAnimations();

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Station } from '../../domain/models';
+import type { RootNavigation } from '../../navigation/routes';
 import type { DevicePosition } from '../../platform/location';
 import type { AsyncValue } from '../../providers/asyncValue';
 import {
@@ -89,7 +90,7 @@ export function useStationsPage() {
 }
 
 /** The first tab of the main screen: every rental station, or those near the renter. */
-export function StationsPage() {
+export function StationsPage({ navigation }: { navigation: RootNavigation }) {
   const tr = useTr();
   const { nearMeOnly, area, toggleNearMe, enableLocation } = useStationsPage();
 
@@ -119,7 +120,7 @@ export function StationsPage() {
         testID="stations-list"
         data={area.kind === 'list' ? area.stations : []}
         keyExtractor={(station) => String(station.id)}
-        renderItem={({ item }) => <StationCard station={item} />}
+        renderItem={({ item }) => <StationCard station={item} navigation={navigation} />}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.headerSpace}
         ListEmptyComponent={<EmptyArea area={area} onEnableLocation={enableLocation} />}
