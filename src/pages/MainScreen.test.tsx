@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { PrimitiveAtom } from 'jotai';
+import { createStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -11,10 +11,6 @@ import { createFakeNavigation, renderWithProviders } from '../test/renderWithPro
 import { ENGLISH } from '../utils/locale';
 import { hasRunningRental, MainScreen } from './MainScreen';
 
-jest.mock('../providers/sharedState', () => {
-  const { atom } = jest.requireActual('jotai');
-  return { bookingsState: atom({ status: 'loading', previous: undefined }) };
-});
 // Each page counts its own taps, which shows whether it kept its state while hidden.
 jest.mock('./StationsPage', () => ({ StationsPage: () => mockPage('stations') }));
 jest.mock('./ProfilePage', () => ({ ProfilePage: () => mockPage('profile') }));
@@ -30,12 +26,23 @@ function MockCounter({ name }: { name: string }) {
   );
 }
 
-const bookings = bookingsState as unknown as PrimitiveAtom<AsyncValue<Booking[]>>;
+const bookings = bookingsState;
+
+/** A store whose bookings the test sets; loading at first. */
+function bookingsStore() {
+  const store = createStore();
+  store.set(bookings, { status: 'loading', previous: undefined });
+  return store;
+}
 const booking = (status: string, id = 1) => Booking.fromJson(bookingJson({ id, status }));
 
 function renderMain() {
   const navigation = createFakeNavigation();
-  const view = renderWithProviders(<MainScreen />, { navigation, locale: ENGLISH });
+  const view = renderWithProviders(<MainScreen />, {
+    store: bookingsStore(),
+    navigation,
+    locale: ENGLISH,
+  });
   const setBookings = (value: AsyncValue<Booking[]>) => act(() => view.store.set(bookings, value));
   return { ...view, navigation, setBookings };
 }
@@ -105,7 +112,11 @@ it('the pulse stops while another screen covers the main screen, and comes back 
       focused = event === 'focus';
       listeners.get(event)?.forEach((listener) => listener());
     });
-  const { store } = renderWithProviders(<MainScreen />, { navigation, locale: ENGLISH });
+  const { store } = renderWithProviders(<MainScreen />, {
+    store: bookingsStore(),
+    navigation,
+    locale: ENGLISH,
+  });
   act(() => store.set(bookings, { status: 'data', value: [booking('STARTED')] }));
   const pulsing = () => screen.queryByTestId('nav-item-1-pulse') !== null;
   expect(pulsing()).toBe(true);
