@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { PrimitiveAtom } from 'jotai';
+import { createStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -12,10 +12,6 @@ import { screenProps } from '../test/screenProps';
 import { ENGLISH } from '../data/locale';
 import { hasRunningRental, MainScreen } from './MainScreen';
 
-jest.mock('../providers/sharedState', () => {
-  const { atom } = jest.requireActual('jotai');
-  return { bookingsState: atom({ status: 'loading', previous: undefined }) };
-});
 // Each page counts its own taps, which shows whether it kept its state while hidden.
 jest.mock('./Stations/StationsPage', () => ({ StationsPage: () => mockPage('stations') }));
 jest.mock('./ProfilePage', () => ({ ProfilePage: () => mockPage('profile') }));
@@ -31,12 +27,20 @@ function MockCounter({ name }: { name: string }) {
   );
 }
 
-const bookings = bookingsState as unknown as PrimitiveAtom<AsyncValue<Booking[]>>;
+const bookings = bookingsState;
+
+/** A store whose bookings the test sets; loading at first. */
+function bookingsStore() {
+  const store = createStore();
+  store.set(bookings, { status: 'loading', previous: undefined });
+  return store;
+}
 const booking = (status: string, id = 1) => Booking.fromJson(bookingJson({ id, status }));
 
 function renderMain() {
   const navigation = createFakeNavigation();
   const view = renderWithProviders(<MainScreen {...screenProps('MainScreen', navigation)} />, {
+    store: bookingsStore(),
     navigation,
     locale: ENGLISH,
   });
@@ -110,6 +114,7 @@ it('the pulse stops while another screen covers the main screen, and comes back 
       listeners.get(event)?.forEach((listener) => listener());
     });
   const { store } = renderWithProviders(<MainScreen {...screenProps('MainScreen', navigation)} />, {
+    store: bookingsStore(),
     navigation,
     locale: ENGLISH,
   });

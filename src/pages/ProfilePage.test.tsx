@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
+import { sessionOperationsProvider } from '../providers/session';
 import {
   createFakeNavigation,
   createMemoryPreferences,
@@ -11,19 +13,17 @@ import { ProfilePage } from './ProfilePage';
 
 // The session's logout is recorded; what it answers, and when, is up to each test.
 const mockLogout = jest.fn<Promise<void>, []>();
-jest.mock('../providers/session', () => {
-  const actual = jest.requireActual('../providers/session');
-  const { atom } = jest.requireActual('jotai');
-  return {
-    ...actual,
-    UserSession: { ...actual.UserSession, logout: atom(null, () => mockLogout()) },
-  };
-});
 
 function renderProfile(locale: AppLocale = ENGLISH) {
   const navigation = createFakeNavigation();
   const preferences = createMemoryPreferences();
+  const store = createStore();
+  store.set(sessionOperationsProvider, {
+    ...store.get(sessionOperationsProvider),
+    logout: () => mockLogout(),
+  });
   const view = renderWithProviders(<ProfilePage {...screenProps('MainScreen', navigation)} />, {
+    store,
     navigation,
     locale,
     preferences,

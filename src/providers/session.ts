@@ -192,7 +192,7 @@ const authStateAtom = atom(
 authStateAtom.onMount = (set) => set(FOLLOW_FIREBASE);
 
 /** The Firebase user or none, following every sign-in, sign-out and token renewal. */
-export const authStateChangesProvider = atom((get) => get(authStateAtom));
+export const authStateChangesProvider = settableProvider((get): AuthState => get(authStateAtom));
 
 // ---- The session ----------------------------------------------------------------------------
 

@@ -6,6 +6,7 @@ import { stationRepositoryProvider } from '../data/repositories/StationRepositor
 import type { Booking, Station } from '../domain/models';
 import { locationAdapter, type DevicePosition, type LocationService } from '../platform/location';
 import { asyncValueOf, type AsyncValue } from './asyncValue';
+import { settableProvider } from '../data/settableProvider';
 
 // Values the screens share. Each provider is invalidated by writing it without arguments,
 // `store.set(bookingsProvider)` or `useSetAtom(bookingsProvider)()`: the value is computed anew
@@ -39,7 +40,8 @@ export const activeBookingProvider = keptWhileWatched(
 );
 
 export const stationsListState = asyncValueOf(stationsListProvider);
-export const bookingsState = asyncValueOf(bookingsProvider);
+const bookingsValue = asyncValueOf(bookingsProvider);
+export const bookingsState = settableProvider((get) => get(bookingsValue));
 export const activeBookingState = asyncValueOf(activeBookingProvider);
 
 // ---- Device position ---------------------------------------------------------------------

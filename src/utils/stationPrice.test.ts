@@ -1,5 +1,6 @@
-import { Station } from '../domain/models';
-import { stationJson } from '../test/fixtures';
+import { Booking, Station } from '../domain/models';
+import { bookingJson, stationJson } from '../test/fixtures';
+import { formatSummaryPrice } from './rentalFormat';
 import { priceLines, readLivePrice } from './stationPrice';
 
 const settings = (rental: unknown, minimumDurationSec = 900) => ({
@@ -131,5 +132,35 @@ describe('a live price answer', () => {
 
   it('without currency names none when the station has no price settings', () => {
     expect(priceLines(station(null), readLivePrice({ amount: 2 }))?.price).toBe('2.00/min');
+  });
+});
+
+// The station page and the rental screens write one currency alike.
+describe('the currency symbol', () => {
+  it.each([
+    ['eur', '€'],
+    ['EUR', '€'],
+    ['usd', '$'],
+    ['USD', '$'],
+    ['gbp', 'GBP'],
+    ['chf', 'CHF'],
+  ])('%s is written %s on the station page and on the summary', (currency, symbol) => {
+    const rental = { amount: 1, currency };
+    const booking = Booking.fromJson(
+      bookingJson({
+        amount: 1,
+        rack: {
+          id: 1,
+          isUsed: true,
+          enabled: true,
+          closed: true,
+          station: stationJson({ paymentSettings: settings(rental) }),
+        },
+      }),
+    );
+    expect([
+      priceLines(station(settings(rental)), null)?.price,
+      formatSummaryPrice(booking),
+    ]).toEqual([`1.00${symbol}/min`, `1.00${symbol}`]);
   });
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { PrimitiveAtom } from 'jotai';
+import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
 import { User } from '../../domain/models';
 import type { AsyncValue } from '../../providers/asyncValue';
 import {
   authStateChangesProvider,
+  sessionOperationsProvider,
   userSessionState,
   type AuthState,
 } from '../../providers/session';
@@ -21,20 +22,6 @@ import { PROFILE_WAIT_MS } from './useEntryGate';
 const mockRefresh = jest.fn();
 const mockRetryProfile = jest.fn(async () => {});
 const mockLogout = jest.fn(async () => {});
-jest.mock('../../providers/session', () => {
-  const actual = jest.requireActual('../../providers/session');
-  const { atom } = jest.requireActual('jotai');
-  return {
-    ...actual,
-    userSessionState: atom({ status: 'loading', previous: undefined }),
-    authStateChangesProvider: atom({ status: 'loading', previous: undefined }),
-    UserSession: {
-      logout: atom(null, () => mockLogout()),
-      refresh: atom(null, () => mockRefresh()),
-      retryProfile: atom(null, () => mockRetryProfile()),
-    },
-  };
-});
 // The first screens are other screens' business; here they only say which one is shown.
 jest.mock('../OnboardingPage', () => ({ OnboardingPage: () => mockScreen('onboarding') }));
 jest.mock('../account/CompleteProfilePage', () => ({
@@ -46,8 +33,8 @@ function mockScreen(name: string) {
 }
 
 type Session = AsyncValue<User | null>;
-const sessionAtom = userSessionState as unknown as PrimitiveAtom<Session>;
-const authAtom = authStateChangesProvider as unknown as PrimitiveAtom<AuthState>;
+const sessionAtom = userSessionState;
+const authAtom = authStateChangesProvider;
 
 const complete = User.fromJson(userJson());
 const incomplete = User.fromJson(userJson({ birthday: '1900-01-01', height: 0 }));
@@ -61,7 +48,17 @@ const log = setUpConsoleCapture('log');
 
 function renderGate(session: Session, auth: AuthState) {
   const navigation = createFakeNavigation();
+  const store = createStore();
+  store.set(authAtom, { status: 'loading', previous: undefined });
+  store.set(sessionAtom, { status: 'loading', previous: undefined });
+  store.set(sessionOperationsProvider, {
+    ...store.get(sessionOperationsProvider),
+    logout: () => mockLogout(),
+    refresh: () => mockRefresh(),
+    retryProfile: () => mockRetryProfile(),
+  });
   const rendered = renderWithProviders(<EntryGate {...screenProps('EntryGate', navigation)} />, {
+    store,
     navigation,
     locale: ENGLISH,
   });
