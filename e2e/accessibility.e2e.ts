@@ -257,11 +257,11 @@ for (const language of LANGUAGES) {
     const tr = (key: TranslationKey) => Translations.translate(key, language);
     const figures: Figures = {};
     const problems: string[] = [];
-    const check = async (where: string) => {
+    // Over a dialog or the picker only the overlay counts: the dimmed page under it is out of use.
+    const check = async (where: string, overlay?: string) => {
       await page.screenshot({ path: path.join(ARTIFACTS, `a11y-${where}-${language}.png`) });
-      const { violations, incomplete } = await new AxeBuilder({ page })
-        .withRules(['color-contrast'])
-        .analyze();
+      const axe = new AxeBuilder({ page }).withRules(['color-contrast']);
+      const { violations, incomplete } = await (overlay ? axe.include(overlay) : axe).analyze();
       for (const v of violations)
         problems.push(
           `${where}: axe ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
@@ -351,7 +351,7 @@ for (const language of LANGUAGES) {
         .click();
       await expect(page.getByTestId('date-picker-panel')).toBeVisible();
       await page.waitForTimeout(800);
-      await check('date-picker');
+      await check('date-picker', '[data-testid="date-picker-panel"]');
       await page.getByTestId('react-native-paper-dates-close').click();
 
       // An error dialog's red title, then the anonymisation's confirmation.
@@ -367,7 +367,7 @@ for (const language of LANGUAGES) {
       await anonymize.click();
       await expect(dialog(page).getByText(tr('anonymize_error'))).toBeVisible();
       await page.waitForTimeout(500);
-      await check('error-dialog');
+      await check('error-dialog', '[role="alertdialog"]');
       await measure('error dialog title', dialog(page).getByRole('heading'));
       await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
       await clearFaults();
@@ -375,7 +375,7 @@ for (const language of LANGUAGES) {
       const confirmation = page.getByTestId('confirmation-dialog');
       await expect(confirmation).toBeVisible();
       await page.waitForTimeout(500);
-      await check('anonymize-confirmation');
+      await check('anonymize-confirmation', '[data-testid="confirmation-dialog"]');
       await measure('anonymize confirmation title', confirmation.getByRole('heading'));
     } finally {
       // Kept when the road stops early: the figures up to there tell what failed.
