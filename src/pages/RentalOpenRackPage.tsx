@@ -17,7 +17,7 @@ import { BottomActionPanel } from '../widgets/BottomActionPanel';
 import { LockerCodeDisplay } from '../widgets/LockerCodeDisplay';
 import { MainButton } from '../widgets/MainButton';
 import { RentalButtonLabel } from '../widgets/RentalButtonLabel';
-import { RENTAL_GREEN, RentalStatusBadge } from '../widgets/RentalStatusBadge';
+import { RENTAL_GREEN, RENTAL_GREEN_ICON, RentalStatusBadge } from '../widgets/RentalStatusBadge';
 import { RENTAL_PAGE_GRADIENT } from '../widgets/RentalStepsLayout';
 
 type Params = RootStackParamList['RentalOpenRackPage'];
@@ -112,9 +112,10 @@ function OpenRackView({
 
 /** The round icon of the status chip: a green check, or a clock while waiting. */
 function StatusIcon({ kind }: { kind: 'check' | 'clock' }) {
-  const color = kind === 'check' ? RENTAL_GREEN : AppColors.navy;
+  const tint = kind === 'check' ? RENTAL_GREEN : AppColors.navy;
+  const color = kind === 'check' ? RENTAL_GREEN_ICON : AppColors.navy;
   return (
-    <View style={[styles.statusIcon, { backgroundColor: withAlpha(color, 0.2) }]}>
+    <View style={[styles.statusIcon, { backgroundColor: withAlpha(tint, 0.2) }]}>
       <AppIcon name={kind === 'check' ? 'check' : 'schedule'} size={15} color={color} />
     </View>
   );

@@ -9,7 +9,8 @@ export function withAlpha(hex: string, alpha: number): string {
 // The glass palette shared by every screen.
 export const AppColors = Object.freeze({
   navy: '#16254D',
-  slate: '#8B95A8',
+  // Darker than #8B95A8, which read below 4.5:1 on white and glass.
+  slate: '#5C677B',
   glassBlue: '#A6CDFF',
   errorRed: '#D11818',
   white: '#FFFFFF',
@@ -21,12 +22,14 @@ export const AppColors = Object.freeze({
   /** White → #A6CDFF: the border of icon tiles, instruction avatars and the switch. */
   glassBorderButtonGradient: Object.freeze(['#FFFFFF', '#A6CDFF'] as const),
   /** The title of an error dialog. */
-  alertRed: '#F44336',
+  alertRed: '#D4190C',
   /** Icons on light round buttons. */
   iconGrey: '#5B6B7D',
   /** Secondary text inside glass cards. */
   slateBlue: '#5A6B8A',
   errorRedLight: '#F87171',
+  /** The light end of a destructive button: dark enough under its white label. */
+  errorRedDeep: '#CF3F3F',
   successGreen: '#22C55E',
   successGreenLight: '#4ADE80',
 });

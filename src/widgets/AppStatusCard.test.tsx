@@ -29,8 +29,8 @@ afterEach(() => act(() => closeAllStatusDialogs()));
 
 describe('AppStatusCard.show', () => {
   it.each([
-    [FRENCH, AppStatusType.error, 'Erreur', '#F44336'],
-    [ENGLISH, AppStatusType.error, 'Erreur', '#F44336'],
+    [FRENCH, AppStatusType.error, 'Erreur', '#D4190C'],
+    [ENGLISH, AppStatusType.error, 'Erreur', '#D4190C'],
     [FRENCH, AppStatusType.success, 'Information', '#16254D'],
     [ENGLISH, AppStatusType.success, 'Information', '#16254D'],
   ])('in %j, type %s without title reads "%s"', (locale, type, title, color) => {

@@ -26,7 +26,7 @@ import {
 const ALERT_WIDTH = 270;
 const BARRIER = 'rgba(0, 0, 0, 0.2)';
 const SEPARATOR = 'rgba(60, 60, 67, 0.29)';
-const ACTION_BLUE = '#007AFF';
+const ACTION_BLUE = '#0062CC';
 const ENTER_MS = 200;
 
 /**

@@ -8,7 +8,7 @@ import { AppSvgIcon } from './AppSvgIcon';
 import { FloatingNavBar, pulseEasing } from './FloatingNavBar';
 
 const NAVY = '#16254D';
-const IDLE = 'rgba(90, 107, 138, 0.7)';
+const IDLE = 'rgba(90, 107, 138, 0.85)';
 
 function renderBar(selectedIndex: 0 | 2, hasRunningRental = false) {
   const onTap = jest.fn();

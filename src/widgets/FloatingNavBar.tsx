@@ -23,7 +23,7 @@ export const PULSE_OPACITY = Object.freeze({ from: 0.3, to: 1.0 });
 export const pulseEasing = Easing.bezier(0.42, 0, 0.58, 1);
 
 const SELECTED_COLOR = AppColors.navy;
-const IDLE_COLOR = withAlpha(AppColors.slateBlue, 0.7);
+const IDLE_COLOR = withAlpha(AppColors.slateBlue, 0.85);
 const SELECTED_PILL = withAlpha(AppColors.glassBlue, 0x66 / 255);
 const PULSE_PILL = withAlpha('#FFB347', 0x66 / 255);
 

@@ -43,7 +43,8 @@ export function GlassIconButton({
         width={size}
         height={size}
         radius={size / 2}
-        fill="#B0CFFF"
+        // Darker than #B0CFFF, on which the white icon read 1.6:1.
+        fill="#2F80FF"
         border={bordered ? { width: 1.5, gradient: RING } : undefined}
         shadows={SHADOWS}
         style={{ alignItems: 'center', justifyContent: 'center' }}

@@ -34,11 +34,7 @@ export interface MainButtonProps {
 
 const STOPS = [0.25, 0.7] as const;
 const DEFAULT_FILL = rotatedGradient([AppColors.navy, AppColors.slate], 67.5, STOPS);
-const DESTRUCTIVE_FILL = rotatedGradient(
-  [AppColors.errorRed, withAlpha(AppColors.errorRedLight, 0.6)],
-  67.5,
-  STOPS,
-);
+const DESTRUCTIVE_FILL = rotatedGradient([AppColors.errorRed, AppColors.errorRedDeep], 67.5, STOPS);
 const shadow = (color: string): GlassShadow[] => [
   { offsetX: 0, offsetY: 8, blurRadius: 16, color },
 ];

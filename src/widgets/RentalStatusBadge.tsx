@@ -9,6 +9,8 @@ import { verticalGradient } from './glass/gradient';
 
 /** The green of a running rental and of a confirmation. */
 export const RENTAL_GREEN = '#00C950';
+/** The same green darkened for icons, which read 1.5:1 on its pale tint. */
+export const RENTAL_GREEN_ICON = '#007930';
 
 export interface RentalStatusBadgeProps {
   readonly text: string;
@@ -39,7 +41,7 @@ export function RentalStatusBadge({
   fontSize = 14,
   icon = 'check',
   iconBgColor = withAlpha(RENTAL_GREEN, 0.2),
-  iconColor = RENTAL_GREEN,
+  iconColor = RENTAL_GREEN_ICON,
   width,
   grow = false,
   testID,

@@ -16,7 +16,7 @@ afterAll(() => unloadConfiguration());
 
 describe('stationCardBadge', () => {
   it.each([
-    ['opened', 'Ouverte', '#BDFFE0', '#007A55'],
+    ['opened', 'Ouverte', '#BDFFE0', '#006848'],
     ['maintenance', 'Maintenance', '#FFEDD5', '#9A3412'],
     ['closed', 'Fermée', '#D11818', '#FFFFFF'],
     ['Opened', 'Fermée', '#D11818', '#FFFFFF'],

@@ -20,7 +20,7 @@ export interface StationBadge {
 }
 
 // The station's own words on its sign: the same in every language of the app.
-const OPENED: StationBadge = { text: 'Ouverte', background: '#BDFFE0', color: '#007A55' };
+const OPENED: StationBadge = { text: 'Ouverte', background: '#BDFFE0', color: '#006848' };
 const MAINTENANCE: StationBadge = { text: 'Maintenance', background: '#FFEDD5', color: '#9A3412' };
 const CLOSED: StationBadge = { text: 'Fermée', background: '#D11818', color: AppColors.white };
 

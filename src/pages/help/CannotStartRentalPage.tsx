@@ -41,7 +41,7 @@ export function CannotStartRentalPage(_props: ScreenProps<'CannotStartRentalPage
   );
 }
 
-const WARNING_ORANGE = '#E07800';
+const WARNING_ORANGE = '#BE6600';
 // Dark enough for the word to read on the notice's light fill.
 const WARNING_TEXT = '#A14D00';
 

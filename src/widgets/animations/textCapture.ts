@@ -31,7 +31,7 @@ export function enjoyTextStyle(width: number): SkTextStyle {
     fontStyle: { weight: FontWeight.Medium },
     letterSpacing: -2,
     heightMultiplier: 1.1,
-    color: Skia.Color('rgba(0, 0, 0, 0.4)'),
+    color: Skia.Color('rgba(0, 0, 0, 0.6)'),
   };
 }
 
