@@ -25,7 +25,7 @@ import { MainButton } from '../widgets/MainButton';
 import { ProfileTile } from '../widgets/ProfileTile';
 import {
   FloatingHeaderButtons,
-  HEADER_HEIGHT,
+  stationHeaderHeight,
   HeroFlightPicture,
   LockerContents,
   PromoCodeBlock,
@@ -48,7 +48,8 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
   const detail = useStationDetail(route.params, navigation);
   const [scrollY] = useState(() => new Animated.Value(0));
   const hero = useHeroFlight(route.params.heroTag, navigation);
-  const { width } = useColumnDimensions();
+  const { width, height: windowHeight } = useColumnDimensions();
+  const headerHeight = stationHeaderHeight(windowHeight);
   const { station } = detail;
   const scrollRef = useRef<ScrollView>(null);
   const reveal = usePromoReveal(detail.isPromoValid, scrollRef);
@@ -101,6 +102,7 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
             pictureAddress={pictureAddress}
             scrollY={scrollY}
             pictureInFlight={hero.path !== null}
+            height={headerHeight}
           />
           <View style={styles.body} onLayout={reveal.onBodyLayout}>
             <Text role="heading" style={styles.name}>
@@ -209,7 +211,7 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
         <HeroFlightPicture
           path={hero.path}
           progress={hero.progress}
-          to={{ x: 0, y: 0, width, height: HEADER_HEIGHT }}
+          to={{ x: 0, y: 0, width, height: headerHeight }}
           pictureAddress={pictureAddress}
         />
       )}
