@@ -84,7 +84,7 @@ async function compose(shots: Buffer[], file: string) {
   const scale = 0.5;
   const gap = 16;
   let left = gap;
-  const parts: sharp.OverlayOptions[] = [];
+  const parts: { input: Buffer; left: number; top: number }[] = [];
   for (const [index, shot] of shots.entries()) {
     const size = RENTER_SIZES[index];
     const width = Math.round(size.width * scale);
