@@ -3,6 +3,7 @@
 // in view without scrolling, the history's empty state in the app's face, and dialog buttons
 // whose labels are never cut.
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { addFault, clearFaults, dialog, inLanguage, topScreen, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -15,7 +16,7 @@ const PASSWORD = 'paddle-123';
 const SMALL = RENTER_SIZES[0];
 const LANGUAGES: readonly Language[] = ['fr', 'en'];
 // The seed's station without any picture.
-const STATION_WITHOUT_PICTURE = 3;
+const STATION_WITHOUT_PICTURE = 6;
 
 test.afterEach(clearFaults);
 
@@ -92,7 +93,7 @@ function hardestStep(
 
 /** Below, beside and off the lower right corner of the slider's picture, the shadow fades. */
 async function expectShadowFades(page: Page, name: string) {
-  const viewport = await boxOf(page.getByTestId('image-slider-viewport').first());
+  const viewport = await boxOf(topScreen(page).getByTestId('image-slider-viewport'));
   // The picture's frame sits 10 in from the pager's sides and 5 from its top and bottom.
   const card = {
     left: viewport.x + 10,
@@ -131,7 +132,7 @@ for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
     await inLanguage(page, 'fr');
     await visit(page, 'welcome');
-    await expect(page.getByTestId('glass-image').first()).toBeVisible();
+    await expect(topScreen(page).getByTestId('slider-page-0')).toBeVisible();
     await expectShadowFades(page, `welcome-${size.width}`);
   });
 }
@@ -167,7 +168,7 @@ test('a station without a picture shows the board and the mark, on its card and 
   await visit(page, `stations/${STATION_WITHOUT_PICTURE}`);
   const header = topScreen(page).getByTestId('station-detail-header');
   await expect(header.getByTestId('station-picture-placeholder')).toBeVisible();
-  await expect(header.getByText('Plage Pereire')).toBeVisible();
+  await expect(header.getByText('Grande Plage')).toBeVisible();
 });
 
 const JUSTIFIED_HELP = ['lost-damaged-equipment', 'damaged-missing-in-locker', 'damaged-station'];
@@ -274,4 +275,70 @@ test('fr: an opening refused by the station shows both dialog buttons with their
     const cut = await text.evaluate((element) => element.scrollWidth > element.clientWidth + 0.5);
     expect(cut, `"${label}" cut`).toBe(false);
   }
+});
+
+/** How much of the brand word is filled in the loading page's animation now, 0 to 1. */
+async function filledShare(page: Page): Promise<number> {
+  const canvas = page.locator('canvas').filter({ visible: true }).last();
+  const { data, info } = await sharp(await canvas.screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let empty = 0;
+  let filled = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    const light = luminance([data[i], data[i + 1], data[i + 2]]);
+    // The navy ground, the word's empty grey-blue, and the light water.
+    if (light > 160) filled += 1;
+    else if (light > 70) empty += 1;
+  }
+  return filled / Math.max(1, filled + empty);
+}
+
+/** The filled share at moments after the press that opens the loading page. */
+async function fillCurve(page: Page, pressed: number, moments: readonly number[]) {
+  await expect(page.getByText('opening locker')).toBeVisible();
+  const curve: Record<number, number> = {};
+  for (const moment of moments) {
+    await page.waitForTimeout(Math.max(0, pressed + moment - Date.now()));
+    curve[moment] = Math.round((await filledShare(page)) * 100) / 100;
+  }
+  return curve;
+}
+
+test('the locker animation starts from an empty word at the first opening and the next', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const renter = await newRenter();
+  const { bookingId, checkoutId } = await renter.preBook(3);
+  await payCheckout(checkoutId);
+  expect((await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId })).status).toBe(
+    200,
+  );
+  await signedIn(page, 'en', renter);
+  await page.getByTestId('nav-item-1').click();
+  await expect(page.getByTestId('rental-elapsed')).toBeVisible();
+  const moments = [400, 1000, 2200] as const;
+  const curves: Record<number, number>[] = [];
+  for (const opening of [1, 2]) {
+    await topScreen(page).getByRole('button', { name: 'Open locker' }).click();
+    const open = topScreen(page).getByRole('button', { name: 'Open locker' });
+    await expect(open).toBeVisible();
+    const pressed = Date.now();
+    await open.click();
+    curves.push(await fillCurve(page, pressed, moments));
+    await expect(dialog(page)).toBeVisible({ timeout: 10_000 });
+    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByTestId('rental-elapsed')).toBeVisible();
+    console.log(
+      `opening ${opening}: filled share by ms after the press ${JSON.stringify(curves.at(-1))}`,
+    );
+  }
+  // The water rises over 3 seconds from an empty word, the second time as the first.
+  for (const curve of curves) {
+    expect(curve[400], 'soon after the press').toBeLessThan(0.35);
+    expect(curve[2200], 'near the end').toBeGreaterThan(curve[400]);
+  }
+  expect(Math.abs(curves[1][400] - curves[0][400]), 'the two starts').toBeLessThan(0.25);
 });
