@@ -295,15 +295,16 @@ async function filledShare(page: Page): Promise<number> {
   return filled / Math.max(1, filled + empty);
 }
 
-/** The filled share at moments after the press that opens the loading page. */
-async function fillCurve(page: Page, pressed: number, moments: readonly number[]) {
+/** The filled share as soon as the loading page shows, and once more near the end. */
+async function fillSamples(page: Page, pressed: number) {
   await expect(page.getByText('opening locker')).toBeVisible();
-  const curve: Record<number, number> = {};
-  for (const moment of moments) {
-    await page.waitForTimeout(Math.max(0, pressed + moment - Date.now()));
-    curve[moment] = Math.round((await filledShare(page)) * 100) / 100;
-  }
-  return curve;
+  const sample = async () => {
+    const at = Date.now() - pressed;
+    return { at, share: Math.round((await filledShare(page)) * 100) / 100 };
+  };
+  const first = await sample();
+  await page.waitForTimeout(Math.max(0, pressed + 2200 - Date.now()));
+  return { first, late: await sample() };
 }
 
 test('a later locker opening does not start with the word half full', async ({ page }) => {
@@ -317,24 +318,23 @@ test('a later locker opening does not start with the word half full', async ({ p
   await signedIn(page, 'en', renter);
   await page.getByTestId('nav-item-1').click();
   await expect(page.getByTestId('rental-elapsed')).toBeVisible();
-  const moments = [400, 1000, 2200] as const;
-  const curves: Record<number, number>[] = [];
+  const openings: Awaited<ReturnType<typeof fillSamples>>[] = [];
   for (const opening of [1, 2]) {
     await topScreen(page).getByRole('button', { name: 'Open locker' }).click();
     const open = topScreen(page).getByRole('button', { name: 'Open locker' });
     await expect(open).toBeVisible();
     const pressed = Date.now();
     await open.click();
-    curves.push(await fillCurve(page, pressed, moments));
+    openings.push(await fillSamples(page, pressed));
     await expect(dialog(page)).toBeVisible({ timeout: 10_000 });
     await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByTestId('rental-elapsed')).toBeVisible();
-    console.log(
-      `opening ${opening}: filled share by ms after the press ${JSON.stringify(curves.at(-1))}`,
-    );
+    console.log(`opening ${opening}: filled share, ms after the press`, openings.at(-1));
   }
-  // The water rises over 3 seconds. The first opening may join it late, while the drawing
-  // code arrives; a later one, with the code at hand, is not found half full.
-  for (const curve of curves) expect(curve[2200], 'near the end').toBeGreaterThan(curve[400]);
-  expect(curves[1][400], 'the later opening, soon after the press').toBeLessThan(0.45);
+  // The first opening may join the water late, while the drawing code arrives; a later one,
+  // with the code at hand, shows at once and starts from an empty word.
+  const [, later] = openings;
+  expect(later.first.at, 'the later loading page shows soon').toBeLessThan(1000);
+  expect(later.first.share, `filled ${later.first.at} ms after the press`).toBeLessThan(0.3);
+  expect(later.late.share, 'filled near the end').toBeGreaterThan(0.9);
 });
