@@ -162,6 +162,10 @@ for (const language of ['fr', 'en'] as const) {
       await sheet(page, language, `guide-${guide}`, 800);
     }
 
+    // A station without any picture, on its page.
+    await visit(page, 'stations/6');
+    await sheet(page, language, 'station-detail-no-picture', 1000);
+
     // The rental road, from the station's page to the history.
     await visit(page, 'stations/1');
     await sheet(page, language, 'station-detail', 1500);

@@ -338,3 +338,35 @@ test('a later locker opening does not start with the word half full', async ({ p
   expect(later.first.share, `filled ${later.first.at} ms after the press`).toBeLessThan(0.3);
   expect(later.late.share, 'filled near the end').toBeGreaterThan(0.9);
 });
+
+test('en: at 360 × 640 the rental summary shows its card whole above the bottom panel', async ({
+  page,
+}) => {
+  const renter = await newRenter();
+  const { bookingId, checkoutId } = await renter.preBook(9);
+  await payCheckout(checkoutId);
+  expect((await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId })).status).toBe(
+    200,
+  );
+  await signedIn(page, 'en', renter);
+  await page.setViewportSize(SMALL);
+  await page.getByTestId('nav-item-1').click();
+  await topScreen(page).getByRole('button', { name: 'Stop rental' }).click();
+  for (const step of [1, 2]) {
+    await topScreen(page).getByRole('button', { name: 'Next step' }).click();
+    await expect(
+      topScreen(page).getByRole('heading', { name: new RegExp(`^${step + 1}\\.`) }),
+    ).toBeVisible();
+  }
+  await topScreen(page).getByRole('button', { name: 'End rental' }).click();
+  const screen = topScreen(page);
+  await expect(screen.getByText('Rental terminated')).toBeVisible({ timeout: 10_000 });
+  const panel = screen.getByTestId('summary-bottom-action');
+  await page.waitForTimeout(300);
+  for (const [name, what] of [
+    ['price', screen.getByText(/^\d+\.\d\d\D*$/)],
+    ['receipt', screen.getByText('The receipt for your rental has been sent to your email')],
+  ] as const) {
+    await expectWhole(what, panel, name);
+  }
+});
