@@ -62,13 +62,24 @@ test.describe.configure({ timeout: 600_000 });
 test.use({ actionTimeout: 15_000 });
 
 /** Shoots the screen as it is at every renter size, then puts the phone size back. */
-async function sheet(page: Page, language: Language, name: string, settle = 500) {
+async function sheet(
+  page: Page,
+  language: Language,
+  name: string,
+  settle = 500,
+  /** Run at each size before the shot, e.g. to scroll to the end. */
+  prepare?: () => Promise<void>,
+) {
   const folder = path.join(SHEET, language);
   fs.mkdirSync(folder, { recursive: true });
   const shots: Buffer[] = [];
   for (const size of RENTER_SIZES) {
     await page.setViewportSize(size);
     await page.waitForTimeout(settle);
+    if (prepare) {
+      await prepare();
+      await page.waitForTimeout(300);
+    }
     shots.push(
       await page.screenshot({
         path: path.join(folder, `${name}-${size.width}x${size.height}.png`),
@@ -139,6 +150,11 @@ for (const language of ['fr', 'en'] as const) {
     await topScreen(page).getByRole('button', { name: t.back, exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: t.profile }).click();
     await sheet(page, language, 'profile');
+    // The end of the list, scrolled clear of the navigation bar.
+    await sheet(page, language, 'profile-end', 300, async () => {
+      await page.mouse.move(100, 200);
+      await page.mouse.wheel(0, 3000);
+    });
 
     await visit(page, 'profile/personal-info');
     await sheet(page, language, 'personal-info');
