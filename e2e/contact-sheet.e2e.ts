@@ -59,7 +59,7 @@ const HELP_TOPICS = [
 const GUIDES = ['service-operation', 'getting-started', 'paddle-safety', 'station-locker'] as const;
 
 test.describe.configure({ timeout: 600_000 });
-test.use({ actionTimeout: 15_000 });
+test.use({ actionTimeout: 15_000, navigationTimeout: 20_000 });
 
 /** Shoots the screen as it is at every renter size, then puts the phone size back. */
 async function sheet(
@@ -215,12 +215,14 @@ for (const language of ['fr', 'en'] as const) {
     await expect(dialog(page)).toBeVisible({ timeout: 10_000 });
     await sheet(page, language, 'end-rental-refused-dialog');
     await dialog(page).getByRole('button', { name: t.ok, exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
 
     const [booking] = (await renter.api('GET', '/bookings')).body;
     const station = await page.context().newPage();
     await station.goto(`${e2eStack().backendOrigin}/station-panel`);
     await station.locator(`#close-rack-${booking.rackId}`).click();
     await station.close();
+    await page.bringToFront();
     await topScreen(page).getByRole('button', { name: t.endRental }).click();
     await expect(topScreen(page).getByText(t.terminated)).toBeVisible({ timeout: 10_000 });
     await sheet(page, language, 'rental-summary', 1000);
