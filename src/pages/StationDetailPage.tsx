@@ -8,6 +8,7 @@ import {
   View,
   type LayoutChangeEvent,
   type ScrollView,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,6 +54,7 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
   const { station } = detail;
   const scrollRef = useRef<ScrollView>(null);
   const reveal = usePromoReveal(detail.isPromoValid, scrollRef);
+  const [panelHeight, setPanelHeight] = useState(0);
 
   if (station === null) {
     return (
@@ -89,6 +91,8 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
           testID="station-detail-scroll"
           scrollEventThrottle={16}
           onLayout={reveal.onViewportLayout}
+          // In the browser a field scrolled into view (a Tab to it) stops above the panel.
+          style={Platform.OS === 'web' && ({ scrollPaddingBottom: panelHeight } as ViewStyle)}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
             useNativeDriver: Platform.OS !== 'web',
             listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
@@ -173,7 +177,14 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
         />
 
         {detail.bottomAction !== null && (
-          <View style={styles.bottom} pointerEvents="box-none" onLayout={reveal.onPanelLayout}>
+          <View
+            style={styles.bottom}
+            pointerEvents="box-none"
+            onLayout={(event) => {
+              reveal.onPanelLayout(event);
+              setPanelHeight(event.nativeEvent.layout.height);
+            }}
+          >
             <BottomActionPanel testID="station-bottom-action">
               {detail.bottomAction === 'seeRental' && (
                 <MainButton onPressed={detail.seeMyRental} width="100%">
