@@ -13,6 +13,7 @@ import { AppIcon } from './AppIcon';
 import { StationLocationInfo } from './StationLocationInfo';
 import { registerHeroSource } from './stationHero';
 import { stationHeroTag, stationPictureAddress } from './stationPicture';
+import { StationPicturePlaceholder } from './StationPicturePlaceholder';
 
 export interface StationBadge {
   readonly text: string;
@@ -85,7 +86,7 @@ function StationPicture({ station }: { station: Station }) {
 
 function PictureAt({ stationId, address }: { stationId: number; address: string }) {
   const [loading, setLoading] = useState<Loading>('loading');
-  if (address === '') return <Placeholder icon="location-pin" />;
+  if (address === '') return <StationPicturePlaceholder />;
   return (
     <>
       {loading !== 'loaded' && (
@@ -110,7 +111,7 @@ function PictureAt({ stationId, address }: { stationId: number; address: string 
 }
 
 /** The grey area under a picture: a spinner while it loads, else an icon saying why. */
-function Placeholder({ icon }: { icon?: 'location-pin' | 'error-outline' }) {
+function Placeholder({ icon }: { icon?: 'error-outline' }) {
   const tr = useTr();
   return (
     <View testID="station-card-placeholder" style={styles.placeholder}>
