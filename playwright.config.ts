@@ -7,6 +7,8 @@ import { ARTIFACTS } from './e2e/support/paths';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // The contact sheet only takes pictures for a person to look at: `npm run contact-sheet`.
+  testIgnore: process.env.TOVRA_CONTACT_SHEET === '1' ? [] : ['**/contact-sheet.e2e.ts'],
   outputDir: path.join(ARTIFACTS, 'test-results'),
   globalSetup: './e2e/global-setup.ts',
   // One backend and one database for the run: tests sign up their own renters, but share lockers.

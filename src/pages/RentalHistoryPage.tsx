@@ -6,7 +6,7 @@ import type { Booking } from '../domain/models';
 import type { ScreenProps } from '../navigation/routes';
 import { bookingsState } from '../providers/sharedState';
 import { AppColors, withAlpha } from '../theme/AppColors';
-import { displayFont, interFont } from '../theme/fonts';
+import { interFont } from '../theme/fonts';
 import {
   formatHistoryDateTime,
   formatHistoryDuration,
@@ -220,7 +220,8 @@ const styles = StyleSheet.create({
   // The frame's padding is the page's; the list reaches the sides and scrolls under it.
   body: { flex: 1, marginHorizontal: -PAGE_SIDE_PADDING, marginBottom: -PAGE_VERTICAL_PADDING },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 21 },
-  emptyTitle: { ...displayFont(), fontSize: 24, color: AppColors.navy, textAlign: 'center' },
+  // Inter, like the cards: the display face is the brand's, not this page's.
+  emptyTitle: { ...interFont('700'), fontSize: 22, color: AppColors.navy, textAlign: 'center' },
   emptyText: { ...interFont('500'), fontSize: 15, color: AppColors.slateBlue, textAlign: 'center' },
   list: { paddingHorizontal: PAGE_SIDE_PADDING, paddingVertical: 16 },
   separator: { height: 16 },

@@ -21,6 +21,7 @@ import { FallbackPicture } from '../widgets/FallbackPicture';
 import { imageAddress } from '../widgets/imageAddress';
 import { GlassPanel } from '../widgets/glass/GlassPanel';
 import { MainButton } from '../widgets/MainButton';
+import { useColumnDimensions } from '../widgets/phoneColumn';
 import { RENTAL_GREEN } from '../widgets/RentalStatusBadge';
 
 const PLACEHOLDER_PATH = '/seed/summary/400/400';
@@ -68,6 +69,7 @@ function Summary({
 }) {
   const tr = useTr();
   const summary = useRentalSummary(booking, navigation);
+  const pictureHeight = summaryPictureHeight(useColumnDimensions().height);
   return (
     <View style={styles.page} role="main">
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -75,14 +77,14 @@ function Summary({
           testID="summary-picture"
           addresses={summary.pictures}
           fallback={<View style={styles.noPicture} />}
-          style={styles.picture}
+          style={[styles.picture, { height: pictureHeight }]}
         />
         <GlassPanel
           radius={24}
           blur={10}
           fill={withAlpha(AppColors.white, 0.7)}
           border={{ width: 1, color: withAlpha(AppColors.white, 0.8) }}
-          style={styles.card}
+          style={[styles.card, { marginTop: pictureHeight - CARD_OVERLAP }]}
         >
           <View style={styles.chip}>
             <AppIcon name="check-circle" size={18} color={RENTAL_GREEN} />
@@ -100,13 +102,22 @@ function Summary({
           <Text style={styles.receipt}>{tr('receipt_sent')}</Text>
         </GlassPanel>
       </ScrollView>
-      <BottomActionPanel>
+      <BottomActionPanel testID="summary-bottom-action">
         <MainButton testID="back-home" onPressed={summary.backHome} width="100%">
           {tr('back_home')}
         </MainButton>
       </BottomActionPanel>
     </View>
   );
+}
+
+const PICTURE_HEIGHT = 300;
+const CARD_OVERLAP = 50;
+const SHORT_WINDOW = 800;
+
+/** 300, or less on a short window so that the card shows whole above the bottom panel. */
+export function summaryPictureHeight(windowHeight: number): number {
+  return windowHeight >= SHORT_WINDOW ? PICTURE_HEIGHT : Math.round(windowHeight * 0.3);
 }
 
 const styles = StyleSheet.create({
@@ -117,12 +128,11 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: 300,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
   noPicture: { flex: 1, backgroundColor: withAlpha(AppColors.white, 0.5) },
-  card: { marginTop: 250, marginHorizontal: 20, padding: 24, gap: 8 },
+  card: { marginHorizontal: 20, padding: 24, gap: 8 },
   chip: {
     flexDirection: 'row',
     alignSelf: 'flex-start',

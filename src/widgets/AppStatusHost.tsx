@@ -28,6 +28,7 @@ const BARRIER = 'rgba(0, 0, 0, 0.2)';
 const SEPARATOR = 'rgba(60, 60, 67, 0.29)';
 const ACTION_BLUE = '#0062CC';
 const ENTER_MS = 200;
+const ACTION_PADDING = 8;
 
 /**
  * Draws the status dialogs opened with `AppStatusCard.show`, newest on top. Mounted once,
@@ -119,10 +120,15 @@ function StatusDialogLayer({ entry, onTop }: { entry: StatusDialogEntry; onTop: 
   );
 }
 
-// Two buttons sit side by side; more than two stack, as the platform's alert does.
+// Side by side, each label has half the card less its padding.
+const SIDE_LABEL_WIDTH = ALERT_WIDTH / 2 - 2 * ACTION_PADDING;
+
+// Two buttons sit side by side; more than two stack, as the platform's alert does, and so do
+// two whose labels fill their half (cut short, a label hides what its button does).
 function ActionRow({ actions, close }: { actions: readonly AppStatusAction[]; close: () => void }) {
+  const [tooWide, setTooWide] = useState(false);
   if (actions.length === 0) return null;
-  const side = actions.length <= 2;
+  const side = actions.length <= 2 && !tooWide;
   return (
     <View style={[styles.actions, side ? styles.actionsRow : styles.actionsColumn]}>
       {actions.map((action, index) => (
@@ -138,7 +144,17 @@ function ActionRow({ actions, close }: { actions: readonly AppStatusAction[]; cl
             pressed && styles.actionPressed,
           ]}
         >
-          <Text style={styles.actionLabel} numberOfLines={1}>
+          <Text
+            style={styles.actionLabel}
+            numberOfLines={1}
+            onLayout={
+              side
+                ? (event) => {
+                    if (event.nativeEvent.layout.width >= SIDE_LABEL_WIDTH - 1) setTooWide(true);
+                  }
+                : undefined
+            }
+          >
             {action.label}
           </Text>
         </Pressable>
@@ -168,7 +184,12 @@ const styles = StyleSheet.create({
   actions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SEPARATOR },
   actionsRow: { flexDirection: 'row' },
   actionsColumn: { flexDirection: 'column' },
-  action: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  action: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: ACTION_PADDING,
+  },
   actionSeparatorLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR },
   actionSeparatorTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SEPARATOR },
   actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },

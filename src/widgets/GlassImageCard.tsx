@@ -6,7 +6,7 @@ import { AppColors, withAlpha } from '../theme/AppColors';
 import { Picture, type PicturePosition } from '../platform/picture';
 import { AppIcon } from './AppIcon';
 import { assetImageSource } from './assetImages';
-import { GlassPanel } from './glass/GlassPanel';
+import { boxShadowStyle, GlassPanel } from './glass/GlassPanel';
 import { Circle, Svg } from './glass/svgPrimitives';
 import { diagonalGradient } from './glass/gradient';
 import { imageAddress, isNetworkAddress } from './imageAddress';
@@ -40,6 +40,11 @@ export interface GlassImageCardProps {
   readonly imageUrl: string;
   /** Default 'center'. */
   readonly alignment?: ImageAlignment;
+  /**
+   * False when the owner draws the frame's shadow itself, outside a parent that clips (a
+   * scrolling pager would cut it square). Default true.
+   */
+  readonly shadowed?: boolean;
 }
 
 export const IMAGE_ERROR_TEXT = 'Erreur de chargement';
@@ -57,13 +62,17 @@ const FRAME_BORDER = {
     [0, 0.39, 0.4, 1],
   ),
 };
-const FRAME_SHADOWS = [
+export const FRAME_SHADOWS = [
   '0px 4px 12px 2px rgba(0, 0, 0, 0.08)',
   `0px 25px 30px 0px ${withAlpha('#868686', 0.33)}`,
 ] as const;
 
 /** One picture in a glass frame, cropped to fill it. */
-export function GlassImageCard({ imageUrl, alignment = 'center' }: GlassImageCardProps) {
+export function GlassImageCard({
+  imageUrl,
+  alignment = 'center',
+  shadowed = true,
+}: GlassImageCardProps) {
   const address = imageAddress(imageUrl);
   return (
     <GlassPanel
@@ -71,7 +80,7 @@ export function GlassImageCard({ imageUrl, alignment = 'center' }: GlassImageCar
       blur={15}
       fill={FRAME_FILL}
       border={FRAME_BORDER}
-      shadows={FRAME_SHADOWS}
+      shadows={shadowed ? FRAME_SHADOWS : undefined}
       style={styles.frame}
     >
       <View style={styles.clip}>
@@ -186,8 +195,24 @@ function LoadFailure({ withText }: { withText: boolean }) {
   );
 }
 
+/** The frame's shadow alone, where the frame is, for owners that clip the frame itself. */
+export function GlassImageCardShadow() {
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.shadow, { boxShadow: boxShadowStyle(FRAME_SHADOWS) }]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1, marginHorizontal: 10, marginVertical: 5 },
+  shadow: {
+    ...StyleSheet.absoluteFill,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    borderRadius: 20,
+  },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 20, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failureText: {

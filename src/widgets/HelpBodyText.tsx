@@ -7,21 +7,14 @@ import { interFont } from '../theme/fonts';
 export interface HelpBodyTextProps {
   /** A text, or texts and bold spans joined into one paragraph. */
   readonly children: ReactNode;
-  readonly justified?: boolean;
   readonly color?: string;
   readonly style?: TextStyle;
 }
 
 /** A paragraph of a problem page's card. */
-export function HelpBodyText({
-  children,
-  justified = false,
-  color = AppColors.navy,
-  style,
-}: HelpBodyTextProps) {
-  return (
-    <Text style={[styles.text, { color }, justified && styles.justified, style]}>{children}</Text>
-  );
+// Left-aligned: justified lines on a small phone open wide gaps between words.
+export function HelpBodyText({ children, color = AppColors.navy, style }: HelpBodyTextProps) {
+  return <Text style={[styles.text, { color }, style]}>{children}</Text>;
 }
 
 /** A bold span inside a paragraph. */
@@ -31,6 +24,5 @@ export function HelpBold({ children, color }: { children: ReactNode; color?: str
 
 const styles = StyleSheet.create({
   text: { ...interFont('500'), fontSize: 15, lineHeight: 15 * 1.5 },
-  justified: { textAlign: 'justify' },
   bold: { ...interFont('700') },
 });

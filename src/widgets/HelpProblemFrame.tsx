@@ -26,10 +26,21 @@ export interface HelpProblemFrameProps {
   readonly cardHeights: ProblemCardHeights;
   /** The card's content, scrolled inside the card when it is taller. */
   readonly children: ReactNode;
+  /** The least the card keeps on a short screen, so that what opens it stays whole. */
+  readonly minCardHeight?: number;
 }
 
+/** The space above the card's content. */
+export const PROBLEM_CARD_PADDING = 20;
+const LEAST_CARD_HEIGHT = 120;
+
 /** The frame shared by the help centre's problem pages and the station locker guide. */
-export function HelpProblemFrame({ title, cardHeights, children }: HelpProblemFrameProps) {
+export function HelpProblemFrame({
+  title,
+  cardHeights,
+  children,
+  minCardHeight = 0,
+}: HelpProblemFrameProps) {
   const { languageCode } = useAtomValue(localeProvider);
   return (
     <AppPageLayout
@@ -46,7 +57,7 @@ export function HelpProblemFrame({ title, cardHeights, children }: HelpProblemFr
         testID="help-problem-card"
         height={problemCardHeight(languageCode, cardHeights)}
         // On a short screen the card gives up height and its content scrolls instead.
-        style={styles.card}
+        style={[styles.card, { minHeight: Math.max(LEAST_CARD_HEIGHT, minCardHeight) }]}
       >
         <ScrollView
           testID="help-problem-card-scroll"
@@ -66,7 +77,7 @@ export function HelpProblemFrame({ title, cardHeights, children }: HelpProblemFr
 
 const styles = StyleSheet.create({
   title: { ...interFont('700'), fontSize: 26, color: AppColors.navy, marginBottom: 16 },
-  card: { flexShrink: 1, minHeight: 120, overflow: 'hidden' },
+  card: { flexShrink: 1, overflow: 'hidden' },
   scroll: { flex: 1 },
-  content: { padding: 20, gap: 16 },
+  content: { padding: PROBLEM_CARD_PADDING, gap: 16 },
 });

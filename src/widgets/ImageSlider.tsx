@@ -11,7 +11,7 @@ import {
 import { debugLog } from '../lib/log';
 import { useAppTheme } from '../theme/appTheme';
 import { withAlpha } from '../theme/AppColors';
-import { GlassImageCard, type ImageAlignment } from './GlassImageCard';
+import { GlassImageCard, GlassImageCardShadow, type ImageAlignment } from './GlassImageCard';
 import type { PageController, PageScroller } from './pageController';
 import { snappingSwitch, useMouseDragPaging } from './sliderPlatform';
 
@@ -159,6 +159,8 @@ export function ImageSlider({
     <View style={styles.slider}>
       {indicatorOnTop && indicator}
       <View testID="image-slider-viewport" style={styles.pages} onLayout={onLayout}>
+        {/* The pager clips what it scrolls, so the frames' shadow lies behind it, whole. */}
+        {size !== null && <GlassImageCardShadow />}
         <ScrollView
           ref={scrollRef}
           testID="image-slider-pages"
@@ -181,7 +183,11 @@ export function ImageSlider({
                 testID={`slider-page-${index}`}
                 style={{ width: size.width, height: size.height }}
               >
-                <GlassImageCard imageUrl={image} alignment={alignments?.[index] ?? 'center'} />
+                <GlassImageCard
+                  imageUrl={image}
+                  alignment={alignments?.[index] ?? 'center'}
+                  shadowed={false}
+                />
               </View>
             ))}
         </ScrollView>

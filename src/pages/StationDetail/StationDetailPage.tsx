@@ -8,6 +8,7 @@ import {
   View,
   type LayoutChangeEvent,
   type ScrollView,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +26,7 @@ import { MainButton } from '../../widgets/MainButton';
 import { ProfileTile } from '../../widgets/ProfileTile';
 import {
   FloatingHeaderButtons,
-  HEADER_HEIGHT,
+  stationHeaderHeight,
   HeroFlightPicture,
   LockerContents,
   PromoCodeBlock,
@@ -48,10 +49,12 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
   const detail = useStationDetail(route.params, navigation);
   const [scrollY] = useState(() => new Animated.Value(0));
   const hero = useHeroFlight(route.params.heroTag, navigation);
-  const { width } = useColumnDimensions();
+  const { width, height: windowHeight } = useColumnDimensions();
+  const headerHeight = stationHeaderHeight(windowHeight);
   const { station } = detail;
   const scrollRef = useRef<ScrollView>(null);
   const reveal = usePromoReveal(detail.isPromoValid, scrollRef);
+  const [panelHeight, setPanelHeight] = useState(0);
 
   if (station === null) {
     return (
@@ -88,6 +91,8 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
           testID="station-detail-scroll"
           scrollEventThrottle={16}
           onLayout={reveal.onViewportLayout}
+          // In the browser a field scrolled into view (a Tab to it) stops above the panel.
+          style={Platform.OS === 'web' && ({ scrollPaddingBottom: panelHeight } as ViewStyle)}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
             useNativeDriver: Platform.OS !== 'web',
             listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
@@ -101,6 +106,7 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
             pictureAddress={pictureAddress}
             scrollY={scrollY}
             pictureInFlight={hero.path !== null}
+            height={headerHeight}
           />
           <View style={styles.body} onLayout={reveal.onBodyLayout}>
             <Text role="heading" style={styles.name}>
@@ -171,7 +177,14 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
         />
 
         {detail.bottomAction !== null && (
-          <View style={styles.bottom} pointerEvents="box-none" onLayout={reveal.onPanelLayout}>
+          <View
+            style={styles.bottom}
+            pointerEvents="box-none"
+            onLayout={(event) => {
+              reveal.onPanelLayout(event);
+              setPanelHeight(event.nativeEvent.layout.height);
+            }}
+          >
             <BottomActionPanel testID="station-bottom-action">
               {detail.bottomAction === 'seeRental' && (
                 <MainButton onPressed={detail.seeMyRental} width="100%">
@@ -209,7 +222,7 @@ export function StationDetailPage({ route, navigation }: ScreenProps<'StationDet
         <HeroFlightPicture
           path={hero.path}
           progress={hero.progress}
-          to={{ x: 0, y: 0, width, height: HEADER_HEIGHT }}
+          to={{ x: 0, y: 0, width, height: headerHeight }}
           pictureAddress={pictureAddress}
         />
       )}

@@ -27,13 +27,21 @@ import { GlassTextField, TEXT_FIELD_SIZE } from '../../widgets/GlassTextField';
 import { useBackLabel } from '../../widgets/accessibilityLabels';
 import { assetImageSource } from '../../widgets/assetImages';
 import { Spinner } from '../../widgets/glass/Spinner';
+import { StationPicturePlaceholder } from '../../widgets/StationPicturePlaceholder';
 import { heroCornerRadius, type HeroFlightPath, type HeroRect } from '../../widgets/stationHero';
 import type { TextController } from '../../widgets/useTextController';
 
 export const HEADER_HEIGHT = 400;
 /** What stays of the header once scrolled up: a bar pinned at the top. */
 export const HEADER_PINNED_HEIGHT = 56;
-const HEADER_TRAVEL = HEADER_HEIGHT - HEADER_PINNED_HEIGHT;
+// Below this window height the picture gives up height, so that the name and the tags show
+// above the bottom panel without scrolling.
+const SHORT_WINDOW = 800;
+
+/** The header picture's height in a window this tall: 400, half the window when shorter. */
+export function stationHeaderHeight(windowHeight: number): number {
+  return windowHeight >= SHORT_WINDOW ? HEADER_HEIGHT : Math.round(windowHeight / 2);
+}
 export const COMPACT_BAR_HEIGHT = 120;
 export const COMPACT_BAR_SLIDE_MS = 300;
 export const FLOATING_BUTTONS_FADE_MS = 200;
@@ -56,22 +64,26 @@ export function StationDetailHeader({
   pictureAddress,
   scrollY,
   pictureInFlight = false,
+  height = HEADER_HEIGHT,
 }: {
   station: Station;
   pictureAddress: string;
   scrollY: Animated.Value;
+  /** See `stationHeaderHeight`. */
+  height?: number;
   /** While the picture flies in or out, the header leaves its place empty. */
   pictureInFlight?: boolean;
 }) {
   // Pulled down by p, the picture grows by p keeping its top edge at the top of the screen;
   // scrolled up past the travel, it moves back down as much as the content goes up.
+  const travel = height - HEADER_PINNED_HEIGHT;
   const translateY = scrollY.interpolate({
-    inputRange: [-HEADER_HEIGHT, 0, HEADER_TRAVEL, HEADER_TRAVEL + 1],
-    outputRange: [-HEADER_HEIGHT / 2, 0, 0, 1],
+    inputRange: [-height, 0, travel, travel + 1],
+    outputRange: [-height / 2, 0, 0, 1],
     extrapolate: 'extend',
   });
   const scale = scrollY.interpolate({
-    inputRange: [-HEADER_HEIGHT, 0],
+    inputRange: [-height, 0],
     outputRange: [2, 1],
     extrapolateRight: 'clamp',
   });
@@ -80,6 +92,7 @@ export function StationDetailHeader({
       testID="station-detail-header"
       style={[
         styles.header,
+        { height },
         pictureInFlight && styles.headerInFlight,
         { transform: [{ translateY }, { scale }] },
       ]}
@@ -92,6 +105,13 @@ export function StationDetailHeader({
 function HeaderPicture({ address, name }: { address: string; name: string }) {
   const [loading, setLoading] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const showName = address === '' || loading === 'failed';
+  if (address === '') {
+    return (
+      <View style={styles.headerPicture}>
+        <StationPicturePlaceholder name={name} />
+      </View>
+    );
+  }
   return (
     <View style={styles.headerPicture}>
       {loading !== 'loaded' && (
@@ -555,12 +575,14 @@ export function HeroFlightPicture({
         },
       ]}
     >
-      {pictureAddress !== '' && (
+      {pictureAddress !== '' ? (
         <Picture
           source={{ uri: pictureAddress }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
         />
+      ) : (
+        <StationPicturePlaceholder />
       )}
     </Animated.View>
   );

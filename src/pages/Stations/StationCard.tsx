@@ -12,6 +12,7 @@ import { AppIcon } from '../../widgets/AppIcon';
 import { StationLocationInfo } from '../../widgets/StationLocationInfo';
 import { registerHeroSource } from '../../widgets/stationHero';
 import { stationHeroTag, stationPictureAddress } from '../../widgets/stationPicture';
+import { StationPicturePlaceholder } from '../../widgets/StationPicturePlaceholder';
 
 export interface StationBadge {
   readonly text: string;
@@ -89,7 +90,7 @@ function StationPicture({ station }: { station: Station }) {
 
 function PictureAt({ stationId, address }: { stationId: number; address: string }) {
   const [loading, setLoading] = useState<Loading>('loading');
-  if (address === '') return <Placeholder icon="location-pin" />;
+  if (address === '') return <StationPicturePlaceholder />;
   return (
     <>
       {loading !== 'loaded' && (
@@ -114,7 +115,7 @@ function PictureAt({ stationId, address }: { stationId: number; address: string 
 }
 
 /** The grey area under a picture: a spinner while it loads, else an icon saying why. */
-function Placeholder({ icon }: { icon?: 'location-pin' | 'error-outline' }) {
+function Placeholder({ icon }: { icon?: 'error-outline' }) {
   const tr = useTr();
   return (
     <View testID="station-card-placeholder" style={styles.placeholder}>

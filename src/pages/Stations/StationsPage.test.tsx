@@ -195,7 +195,7 @@ test('in English a closed station still reads "Fermée"', async () => {
   expect(screen.getByText('Stations near me ', { exact: false })).toBeTruthy();
 });
 
-test('pictures: a relative path of imagesUrl gets the image origin; none shows the pin', async () => {
+test('pictures: a relative path of imagesUrl gets the image origin; none shows the board and the mark', async () => {
   answerStations([
     stationAt(1, 1, { imgUrl: '', imagesUrl: ['/images/stations/a.png'] }),
     stationAt(2, 2, { imgUrl: '', imagesUrl: [] }),
@@ -206,5 +206,5 @@ test('pictures: a relative path of imagesUrl gets the image origin; none shows t
   expect(images.map((image) => image.props.source)).toEqual([
     [{ uri: 'http://images.test/images/stations/a.png' }],
   ]);
-  expect(screen.getByTestId('icon-location-pin', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getAllByTestId('station-picture-placeholder')).toHaveLength(1);
 });

@@ -12,7 +12,7 @@ export function DamagedMissingInLockerPage(_props: ScreenProps<'DamagedMissingIn
   return (
     <HelpProblemFrame title={tr('damaged_missing_locker')} cardHeights={DAMAGED_LOCKER_CARD}>
       <AppIconContainer svgAsset="assets/icons/box.svg" size={43} iconSize={22} />
-      <HelpBodyText justified>{tr('damaged_locker_desc')}</HelpBodyText>
+      <HelpBodyText>{tr('damaged_locker_desc')}</HelpBodyText>
     </HelpProblemFrame>
   );
 }

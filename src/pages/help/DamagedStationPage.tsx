@@ -12,7 +12,7 @@ export function DamagedStationPage(_props: ScreenProps<'DamagedStationPage'>) {
   return (
     <HelpProblemFrame title={tr('damaged_station')} cardHeights={DAMAGED_STATION_CARD}>
       <AppIconContainer svgAsset="assets/icons/barrier.svg" size={43} iconSize={22} />
-      <HelpBodyText justified>{tr('damaged_station_desc')}</HelpBodyText>
+      <HelpBodyText>{tr('damaged_station_desc')}</HelpBodyText>
     </HelpProblemFrame>
   );
 }

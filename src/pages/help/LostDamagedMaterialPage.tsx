@@ -12,7 +12,7 @@ export function LostDamagedMaterialPage(_props: ScreenProps<'LostDamagedMaterial
   return (
     <HelpProblemFrame title={tr('lost_damaged_material')} cardHeights={LOST_DAMAGED_CARD}>
       <AppIconContainer icon="error-outline" size={43} iconSize={22} />
-      <HelpBodyText justified>{tr('lost_damaged_desc')}</HelpBodyText>
+      <HelpBodyText>{tr('lost_damaged_desc')}</HelpBodyText>
     </HelpProblemFrame>
   );
 }

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { AppColors, withAlpha } from '../../theme/AppColors';
 import { useTr } from '../../utils/useTr';
 import { HelpProblemFrame } from '../../widgets/HelpProblemFrame';
-import { LockerCodeInstructions } from '../../widgets/LockerCodeInstructions';
+import { LockerCodeInstructions, useCodeKeptWhole } from '../../widgets/LockerCodeInstructions';
 import { TertiaryInstructionText } from '../../widgets/TertiaryInstructionText';
 import { useLockerCode } from './useLockerCode';
 
@@ -14,9 +14,14 @@ export const STATION_LOCKER_CARD = { french: 525, other: 525 } as const;
 export function StationLockerPage(_props: ScreenProps<'StationLockerPage'>) {
   const tr = useTr();
   const code = useLockerCode();
+  const whole = useCodeKeptWhole();
   return (
-    <HelpProblemFrame title={tr('open_locker')} cardHeights={STATION_LOCKER_CARD}>
-      <LockerCodeInstructions code={code} />
+    <HelpProblemFrame
+      title={tr('open_locker')}
+      cardHeights={STATION_LOCKER_CARD}
+      minCardHeight={whole.minCardHeight}
+    >
+      <LockerCodeInstructions code={code} onCodeLayout={whole.onCodeLayout} />
       <View style={styles.divider} />
       <TertiaryInstructionText text={tr('contact_if_fails')} />
     </HelpProblemFrame>
