@@ -41,4 +41,6 @@ console.log('App link association files written to .well-known/');
 
 // Last: it precaches the page as it now stands.
 const worker = await writeServiceWorker(outDir);
-console.log(`Service worker written: ${worker.count} files precached, ${(worker.size / 1024).toFixed(0)} KB`);
+console.log(
+  `Service worker written: ${worker.count} files precached, ${(worker.size / 1024).toFixed(0)} KB`,
+);
