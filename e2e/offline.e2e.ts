@@ -1,0 +1,66 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { inLanguage } from './support/app';
+import { expect, test } from './support/fixtures';
+import { e2eStack } from './support/stack';
+
+// The installed web build on a beach with no signal: the second visit opens the app from the
+// service worker's cache, and the worker never answers for the backend.
+
+test.use({ serviceWorkers: 'allow' });
+
+const LOGIN = { fr: "S'identifier", en: 'Login' } as const;
+
+/** The first visit, online: the worker is installed and has taken the page over. */
+async function firstVisit(page: Page, language: 'fr' | 'en', address = '/') {
+  await inLanguage(page, language);
+  await page.goto(`${e2eStack().webUrl}${address}`);
+  await expect(page.getByRole('button', { name: LOGIN[language], exact: true })).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 20_000,
+  });
+}
+
+async function offline(context: BrowserContext) {
+  await context.setOffline(true);
+}
+
+for (const language of ['fr', 'en'] as const) {
+  test(`a second visit with no connection opens the app, in ${language}`, async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page, language);
+    await offline(context);
+    for (const address of ['/', '/stations/2']) {
+      // The first screen's picture comes from the cache too.
+      const picture = page.waitForResponse((r) => r.url().includes('on_boarding_1'));
+      const started = Date.now();
+      await page.goto(`${e2eStack().webUrl}${address}`);
+      await expect(page.getByRole('button', { name: LOGIN[language], exact: true })).toBeVisible();
+      console.log(`offline ${address} (${language}): usable after ${Date.now() - started} ms`);
+      const answer = await picture;
+      expect([answer.status(), answer.fromServiceWorker()]).toEqual([200, true]);
+    }
+  });
+}
+
+test('the worker answers nothing for the backend: offline, its requests fail', async ({
+  page,
+  context,
+}) => {
+  await firstVisit(page, 'en');
+  const api = `${e2eStack().apiBaseUrl}/stations`;
+  // Online the answer comes, and is not kept.
+  expect(await page.evaluate((url) => fetch(url).then((r) => r.status), api)).toBe(200);
+  await offline(context);
+  const offlineAnswer = await page.evaluate(
+    (url) =>
+      fetch(url).then(
+        (r) => `status ${r.status}`,
+        (e: Error) => e.name,
+      ),
+    api,
+  );
+  expect(offlineAnswer).toBe('TypeError');
+});
