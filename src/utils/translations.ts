@@ -236,6 +236,7 @@ export const TRANSLATION_KEYS = [
   'continue_with_google',
   'continue_with_apple',
   'profile_saved_reload_later',
+  'offline_banner',
   'date_type_in',
   'date_format_hint',
   'date_format_error',
@@ -513,6 +514,7 @@ const fr: LanguageTable = {
   continue_with_apple: 'Continuer avec Apple',
   profile_saved_reload_later:
     'Votre profil est enregistré. L’application continuera dès qu’il pourra être relu.',
+  offline_banner: 'Pas de connexion — voici ce que Tovra savait en dernier',
   date_type_in: 'Saisir la date',
   date_format_hint: 'JJ/MM/AAAA',
   date_format_error: 'Saisissez la date au format JJ/MM/AAAA.',
@@ -776,6 +778,7 @@ const en: LanguageTable = {
   continue_with_apple: 'Continue with Apple',
   profile_saved_reload_later:
     'Your profile is saved. The app will go on as soon as it can be read again.',
+  offline_banner: 'No connection — showing what Tovra last knew',
   date_type_in: 'Type in date',
   date_format_hint: 'DD/MM/YYYY',
   date_format_error: 'Type the date as DD/MM/YYYY.',
