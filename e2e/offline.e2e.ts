@@ -64,3 +64,21 @@ test('the worker answers nothing for the backend: offline, its requests fail', a
   );
   expect(offlineAnswer).toBe('TypeError');
 });
+
+for (const [language, text] of [
+  ['fr', 'Pas de connexion — voici ce que Tovra savait en dernier'],
+  ['en', 'No connection — showing what Tovra last knew'],
+] as const) {
+  test(`the banner says so while offline, and goes within a second of the return, in ${language}`, async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page, language);
+    const banner = page.getByText(text, { exact: true });
+    await expect(banner).toHaveCount(0);
+    await offline(context);
+    await expect(banner).toBeVisible();
+    await context.setOffline(false);
+    await expect(banner).toHaveCount(0, { timeout: 1000 });
+  });
+}
