@@ -3,8 +3,11 @@ import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { bookingRepositoryProvider } from '../data/repositories/BookingRepository';
 import { stationRepositoryProvider } from '../data/repositories/StationRepository';
-import type { Booking, Station } from '../domain/models';
+import { Station, type Booking } from '../domain/models';
+import { readList } from '../domain/models/json';
 import { locationAdapter, type DevicePosition, type LocationService } from '../platform/location';
+import { installedPreferencesAtom } from '../platform/preferences';
+import { keepLastKnown, LAST_STATIONS_KEY, readLastKnown, type LastKnown } from './lastKnown';
 import { asyncValueOf, type AsyncValue } from './asyncValue';
 import { settableProvider } from '../data/settableProvider';
 
@@ -23,6 +26,13 @@ function keptWhileWatched<T>(source: Refreshable<T>): Refreshable<T> {
 export const stationsListProvider = keptWhileWatched(
   atomWithRefresh(async (get): Promise<readonly Station[]> => {
     const { data } = await get(stationRepositoryProvider).findAll();
+    const preferences = get(installedPreferencesAtom);
+    if (preferences)
+      keepLastKnown(
+        preferences,
+        LAST_STATIONS_KEY,
+        data.map((s) => s.toJson()),
+      );
     return data;
   }),
 );
@@ -40,6 +50,17 @@ export const activeBookingProvider = keptWhileWatched(
 );
 
 export const stationsListState = asyncValueOf(stationsListProvider);
+
+/** The list as last fetched, read again whenever the list's state changes. */
+export const keptStationsState = atom((get): LastKnown<readonly Station[]> | null => {
+  get(stationsListState);
+  const preferences = get(installedPreferencesAtom);
+  return preferences
+    ? readLastKnown(preferences, LAST_STATIONS_KEY, (json) =>
+        readList(json, (element) => Station.fromJson(element)),
+      )
+    : null;
+});
 const bookingsValue = asyncValueOf(bookingsProvider);
 export const bookingsState = settableProvider((get) => get(bookingsValue));
 export const activeBookingState = asyncValueOf(activeBookingProvider);

@@ -237,6 +237,7 @@ export const TRANSLATION_KEYS = [
   'continue_with_apple',
   'profile_saved_reload_later',
   'offline_banner',
+  'as_of',
   'date_type_in',
   'date_format_hint',
   'date_format_error',
@@ -515,6 +516,7 @@ const fr: LanguageTable = {
   profile_saved_reload_later:
     'Votre profil est enregistré. L’application continuera dès qu’il pourra être relu.',
   offline_banner: 'Pas de connexion — voici ce que Tovra savait en dernier',
+  as_of: 'Mis à jour\u00A0: {time}',
   date_type_in: 'Saisir la date',
   date_format_hint: 'JJ/MM/AAAA',
   date_format_error: 'Saisissez la date au format JJ/MM/AAAA.',
@@ -779,6 +781,7 @@ const en: LanguageTable = {
   profile_saved_reload_later:
     'Your profile is saved. The app will go on as soon as it can be read again.',
   offline_banner: 'No connection — showing what Tovra last knew',
+  as_of: 'As of {time}',
   date_type_in: 'Type in date',
   date_format_hint: 'DD/MM/YYYY',
   date_format_error: 'Type the date as DD/MM/YYYY.',
