@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 
 import { connectivityAdapter } from '../platform/connectivity';
+import { shownValue } from './asyncValue';
+import { isKeptSession, UserSession, userSessionState } from './session';
 import { bookingsProvider, stationsListProvider } from './sharedState';
 
 const onlineNow = atom(true);
@@ -20,6 +22,8 @@ export const onlineState = atom(
       set(reconnections, get(reconnections) + 1);
       set(stationsListProvider);
       set(bookingsProvider);
+      const user = shownValue(get(userSessionState));
+      if (user && isKeptSession(user)) set(UserSession.refresh);
     }),
 );
 onlineState.onMount = (watch) => watch();

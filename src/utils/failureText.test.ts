@@ -1,7 +1,8 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { Translations } from './translations';
-import { failureText, isConnectionFailure } from './failureText';
+import { isConnectionFailure } from '../lib/errorSummary';
+import { failureText } from './failureText';
 
 const tr = (key: Parameters<typeof Translations.translate>[0]) => Translations.translate(key, 'en');
 const config = { headers: new AxiosHeaders(), url: '/stations' };

@@ -1,22 +1,9 @@
-import { describeError, isHttpFailure } from '../lib/errorSummary';
+import { describeError, isConnectionFailure } from '../lib/errorSummary';
 import { debugLog } from '../lib/log';
 import type { Tr } from './useTr';
 
 // Failures already written to the debug log: a screen draws its error state many times.
 const logged = new WeakSet<object>();
-
-/**
- * Whether the failure is the connection's: a request that got no answer at all (no network, a
- * dropped link, a timeout), as opposed to an answer the backend gave.
- */
-export function isConnectionFailure(error: unknown): boolean {
-  if (isHttpFailure(error)) return error.response === undefined && error.code !== 'ERR_CANCELED';
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { code?: unknown }).code === 'auth/network-request-failed'
-  );
-}
 
 /**
  * The text a screen shows where a load or a save failed, in the renter's language: the network

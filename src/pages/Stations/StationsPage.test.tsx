@@ -178,7 +178,7 @@ test('a list that cannot be fetched: the inline error card with the system error
   expect(screen.queryByText(/Database down|status code|AxiosError/)).toBeNull();
 });
 
-test('no connection: the list last fetched, with its time; Retry fetches again', async () => {
+test('no connection: the list last fetched stands in, with its time', async () => {
   const preferences = createMemoryPreferences();
   answerStations([stationAt(7, 3)]);
   const first = await renderPage(createFakeLocation(), FRENCH, preferences);

@@ -16,7 +16,8 @@ import {
 } from '../../providers/sharedState';
 import { AppColors } from '../../theme/AppColors';
 import { displayFont, interFont } from '../../theme/fonts';
-import { failureText, isConnectionFailure } from '../../utils/failureText';
+import { isConnectionFailure } from '../../lib/errorSummary';
+import { failureText } from '../../utils/failureText';
 import { formatClockTime } from '../../utils/clockTime';
 import { stationsToShow } from './nearbyStations';
 import { useTr } from '../../utils/useTr';
