@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { inLanguage } from './support/app';
+import { newRenter } from './support/renter';
+import { signInThroughUi } from './support/session';
 import { expect, test } from './support/fixtures';
 import { e2eStack } from './support/stack';
 
@@ -80,5 +82,39 @@ for (const [language, text] of [
     await expect(banner).toBeVisible();
     await context.setOffline(false);
     await expect(banner).toHaveCount(0, { timeout: 1000 });
+  });
+}
+
+for (const [language, banner, asOf] of [
+  [
+    'fr',
+    'Pas de connexion — voici ce que Tovra savait en dernier',
+    /^Mis à jour\u00A0: \d\d:\d\d$/,
+  ],
+  ['en', 'No connection — showing what Tovra last knew', /^As of \d\d:\d\d$/],
+] as const) {
+  test(`signed in, a second visit with no connection shows the last station list and its time, in ${language}`, async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page, language);
+    const renter = await newRenter();
+    await signInThroughUi(page, { email: renter.email, password: 'paddle-123' });
+    const card = page.getByTestId('station-card-2').filter({ visible: true }).first();
+    await expect(card).toBeVisible({ timeout: 20_000 });
+
+    await offline(context);
+    const started = Date.now();
+    await page.goto(`${e2eStack().webUrl}/home`);
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    console.log(`offline /home signed in (${language}): stations after ${Date.now() - started} ms`);
+    await expect(page.getByTestId('stations-as-of').filter({ visible: true })).toHaveText(asOf);
+    await expect(page.getByText(banner, { exact: true })).toBeVisible();
+
+    // Back online: the list is fetched again without a press, and the kept one's time goes.
+    const fetched = page.waitForRequest((r) => r.url().endsWith('/stations'), { timeout: 5000 });
+    await context.setOffline(false);
+    await fetched;
+    await expect(page.getByTestId('stations-as-of')).toHaveCount(0, { timeout: 5000 });
   });
 }
