@@ -10,7 +10,7 @@ export interface LastKnown<T> {
 export const LAST_STATIONS_KEY = 'last_known_stations';
 /** Per account: another renter on the device never sees it. */
 export const lastProfileKey = (userId: string) => `last_known_profile:${userId}`;
-export const lastBookingsKey = (userId: string) => `last_known_bookings:${userId}`;
+export const lastRunningBookingKey = (userId: string) => `last_known_running_booking:${userId}`;
 
 /** Keeps what a fetch answered; a store that cannot write costs only the offline view. */
 export function keepLastKnown(
