@@ -284,7 +284,7 @@ async function renterWithRental(stationId: number) {
 
 // ---- The rows, screen by screen ---------------------------------------------------------------
 
-test('station list: every fault ends on the inline error card, and the switch fetches again', async ({
+test('station list: a bad answer ends on the inline error card, no answer on the list last fetched with its time, and the switch fetches again', async ({
   page,
 }) => {
   test.setTimeout(300_000);
@@ -302,6 +302,12 @@ test('station list: every fault ends on the inline error card, and the switch fe
         target: { method: 'GET', path: '/stations' },
         trigger: () => page.getByRole('switch', { name: TEXT.nearMe }).click(),
         async outcome(within) {
+          if (isNoAnswer(fault)) {
+            const asOf = topScreen(page).getByTestId('stations-as-of');
+            await expect(asOf).toBeVisible({ timeout: within });
+            await expectNothingSpinning(topScreen(page), 1000);
+            return `the list last fetched: ${oneLine(await asOf.innerText())}`;
+          }
           const card = topScreen(page).getByTestId('app-status-card');
           await expect(card).toBeVisible({ timeout: within });
           await expectNothingSpinning(topScreen(page), 1000);
