@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { inLanguage } from './support/app';
-import { newRenter } from './support/renter';
+import { newRenter, payCheckout } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { expect, test } from './support/fixtures';
 import { e2eStack } from './support/stack';
@@ -118,3 +118,82 @@ for (const [language, banner, asOf] of [
     await expect(page.getByTestId('stations-as-of')).toHaveCount(0, { timeout: 5000 });
   });
 }
+
+test('a running rental with no connection keeps its clock as an estimate; opening and ending need the connection; back online its price is asked again', async ({
+  page,
+  context,
+}) => {
+  // Quiberon, Grande Plage: no other test rents there, so a board is free.
+  const station = 6;
+  const renter = await newRenter();
+  const { bookingId, checkoutId } = await renter.preBook(station);
+  await payCheckout(checkoutId);
+  expect((await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId })).status).toBe(
+    200,
+  );
+  try {
+    await firstVisit(page, 'en');
+    await signInThroughUi(page, { email: renter.email, password: 'paddle-123' });
+    await page.getByTestId('nav-item-1').click();
+    const elapsed = page.getByTestId('rental-elapsed').filter({ visible: true });
+    await expect(elapsed).toBeVisible({ timeout: 20_000 });
+
+    await offline(context);
+    await page.goto(`${e2eStack().webUrl}/rental`);
+    await expect(elapsed).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('rental-estimate').filter({ visible: true })).toHaveText(
+      'Estimate, no connection',
+    );
+    const before = await elapsed.textContent();
+    await expect(elapsed).not.toHaveText(before!, { timeout: 3000 });
+
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/')) sent.push(`${r.method()} ${new URL(r.url()).pathname}`);
+    });
+    for (const button of ['reopen-locker', 'stop-rental']) {
+      await page.getByTestId(button).filter({ visible: true }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('This needs a connection.');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    expect(sent.filter((line) => !line.startsWith('GET '))).toEqual([]);
+
+    const price = page.waitForRequest((r) => r.url().endsWith(`/stations/${station}/price`), {
+      timeout: 5000,
+    });
+    await context.setOffline(false);
+    await price;
+    await expect(page.getByTestId('rental-estimate')).toHaveCount(0, { timeout: 5000 });
+  } finally {
+    await renter.api('PUT', `/bookings/${bookingId}/terminated`);
+  }
+});
+
+test('a payment is never started with no connection: the renter is told, and nothing is sent', async ({
+  page,
+  context,
+}) => {
+  const renter = await newRenter();
+  await firstVisit(page, 'en');
+  await signInThroughUi(page, { email: renter.email, password: 'paddle-123' });
+  await page.goto(`${e2eStack().webUrl}/stations/6`);
+  const start = page
+    .getByTestId('station-bottom-action')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'Start rental' });
+  await expect(start).toBeEnabled({ timeout: 20_000 });
+  await offline(context);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/') && r.method() !== 'GET') sent.push(r.url());
+  });
+  await start.click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('This needs a connection.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: /Payment|Paiement/ })).toHaveCount(0);
+  expect(sent).toEqual([]);
+  expect((await renter.api('GET', '/bookings')).body).toEqual([]);
+});

@@ -5,7 +5,7 @@ import { stationRepositoryProvider } from '../../data/repositories/StationReposi
 import type { Booking, Station } from '../../domain/models';
 import { pushRoute } from '../../navigation/nextRoute';
 import type { RootNavigation } from '../../navigation/routes';
-import { onlineState, reconnectionsState } from '../../providers/connectivity';
+import { reconnectionsState } from '../../providers/connectivity';
 import type { LastKnown } from '../../providers/lastKnown';
 import {
   activeBookingState,
@@ -14,7 +14,7 @@ import {
 } from '../../providers/sharedState';
 import type { AsyncValue } from '../../providers/asyncValue';
 import { isConnectionFailure } from '../../lib/errorSummary';
-import { AppStatusCard } from '../../widgets/AppStatusCard';
+import { useConnectionGuard } from '../../widgets/connectionGuard';
 import { debugPrint } from '../../lib/log';
 import type { ChargeMinimum } from '../../utils/rentalFormat';
 import { readLivePrice, type LivePrice } from '../../utils/stationPrice';
@@ -134,20 +134,14 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
     if (reconnections > 0) priceKnown.current = false;
   }, [reconnections]);
 
-  /** Opening and ending move the locker and the money: never from what was last known. */
+  // Opening and ending move the locker and the money: never from what was last known.
+  const connected = useConnectionGuard(tr);
   const withConnection = useCallback(
     (action: () => void) => () => {
-      const screenNow = rentalScreen(
-        store.get(activeBookingState),
-        store.get(keptRunningBookingState),
-      );
-      if (!store.get(onlineState) || (screenNow.kind === 'active' && screenNow.estimate)) {
-        void AppStatusCard.show({ type: 'error', message: tr('needs_connection') });
-        return;
-      }
-      action();
+      const now = rentalScreen(store.get(activeBookingState), store.get(keptRunningBookingState));
+      if (connected(now.kind === 'active' && now.estimate === true)) action();
     },
-    [store, tr],
+    [store, connected],
   );
 
   useEffect(() => {

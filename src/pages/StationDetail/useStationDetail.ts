@@ -30,6 +30,7 @@ import { AppStatusCard } from '../../widgets/AppStatusCard';
 import { usePageController } from '../../widgets/pageController';
 import { useTextController } from '../../widgets/useTextController';
 import { PAYMENT_FAILURES, runPayment } from './stationPayment';
+import { useConnectionGuard } from '../../widgets/connectionGuard';
 
 export const REFRESH_INTERVAL_MS = 30_000;
 /** How far the content scrolls before the compact bar replaces the header. */
@@ -53,6 +54,7 @@ export function useStationDetail(
   const given = params.station instanceof Station ? params.station : null;
 
   const tr = useTr();
+  const connected = useConnectionGuard(tr);
   const stillShown = useStillShown();
   const repository = useAtomValue(stationRepositoryProvider);
   const rental = useAtomValue(rentalServiceProvider);
@@ -155,6 +157,7 @@ export function useStationDetail(
 
   const handlePayment = () => {
     if (processing.current || station === null || hasNoFreeBoard(station.available)) return;
+    if (!connected()) return;
     processing.current = true;
     void runPayment({
       stationId: station.id,
