@@ -31,6 +31,7 @@ import { usePageController } from '../../widgets/pageController';
 import { useTextController } from '../../widgets/useTextController';
 import { PAYMENT_FAILURES, runPayment } from './stationPayment';
 import { useConnectionGuard } from '../../widgets/connectionGuard';
+import { reconnectionsState } from '../../providers/connectivity';
 
 export const REFRESH_INTERVAL_MS = 30_000;
 /** How far the content scrolls before the compact bar replaces the header. */
@@ -80,18 +81,23 @@ export function useStationDetail(
   const validating = useRef(false);
   const processing = useRef(false);
 
-  // Without the record (a reload of the web build), the page loads it by its id.
-  useEffect(() => {
-    if (given !== null) return;
+  const loadStation = useCallback(() => {
     repository.findOne(stationId).then(
       (found) => {
-        if (stillShown()) setStation(found);
+        if (!stillShown()) return;
+        setLoadFailed(false);
+        setStation(found);
       },
       (error: unknown) => {
         debugLog(`Error fetching station details: ${error}`);
         if (stillShown()) setLoadFailed(true);
       },
     );
+  }, [repository, stationId, stillShown]);
+
+  // Without the record (a reload of the web build), the page loads it by its id.
+  useEffect(() => {
+    if (given === null) loadStation();
     // Once, for the page's station.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -121,6 +127,20 @@ export function useStationDetail(
     }, REFRESH_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [hasStation, fetchStationDetails, stillShown]);
+
+  // The network back: what failed for want of it is fetched again at once, without a press.
+  const reconnections = useAtomValue(reconnectionsState);
+  const loadFailedNow = useRef(loadFailed);
+  useEffect(() => {
+    loadFailedNow.current = loadFailed;
+  }, [loadFailed]);
+  useEffect(() => {
+    if (reconnections === 0) return;
+    if (loadFailedNow.current) loadStation();
+    // The refresh sets its state only after its requests, never while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    else if (hasStation) void fetchStationDetails();
+  }, [reconnections, hasStation, loadStation, fetchStationDetails]);
 
   const onScroll = useCallback((offsetY: number) => {
     // Setting the same flag again draws nothing.
