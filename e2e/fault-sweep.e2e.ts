@@ -44,6 +44,8 @@ type FaultName = keyof typeof FAULTS;
 const EVERY_FAULT = Object.keys(FAULTS) as FaultName[];
 /** Rows whose screen shows nothing of the request: a hang is checked at once, not waited out. */
 const isHang = (fault: FaultName) => fault === 'no answer';
+/** Faults where no answer comes: the app tells the renter it is the connection. */
+const isNoAnswer = (fault: FaultName) => fault === 'reset' || fault === 'no answer';
 
 const TEXT = {
   nearMe: 'Stations near me (10 km)',
@@ -55,6 +57,7 @@ const TEXT = {
   promoActive: 'promo code activated',
   edit: 'Edit',
   systemError: 'System error, please try again in a few minutes',
+  networkError: 'Unable to connect to the network. Check your internet connection.',
   cancelled: 'Payment was cancelled.',
   openWithCode: 'Open the locker with this code:',
   openLocker: 'Open locker',
@@ -281,7 +284,7 @@ async function renterWithRental(stationId: number) {
 
 // ---- The rows, screen by screen ---------------------------------------------------------------
 
-test('station list: every fault ends on the inline error card, and the switch fetches again', async ({
+test('station list: a bad answer ends on the inline error card, no answer on the list last fetched with its time, and the switch fetches again', async ({
   page,
 }) => {
   test.setTimeout(300_000);
@@ -299,6 +302,12 @@ test('station list: every fault ends on the inline error card, and the switch fe
         target: { method: 'GET', path: '/stations' },
         trigger: () => page.getByRole('switch', { name: TEXT.nearMe }).click(),
         async outcome(within) {
+          if (isNoAnswer(fault)) {
+            const asOf = topScreen(page).getByTestId('stations-as-of');
+            await expect(asOf).toBeVisible({ timeout: within });
+            await expectNothingSpinning(topScreen(page), 1000);
+            return `the list last fetched: ${oneLine(await asOf.innerText())}`;
+          }
           const card = topScreen(page).getByTestId('app-status-card');
           await expect(card).toBeVisible({ timeout: within });
           await expectNothingSpinning(topScreen(page), 1000);
@@ -685,8 +694,9 @@ test('bookings: the current rental page and the history each show the failure an
         trigger: () => page.getByTestId('nav-item-1').click(),
         async outcome(within) {
           const screen = topScreen(page);
-          // The translated system error, never the failure's own text.
-          await expect(screen.getByText(TEXT.systemError)).toBeVisible({ timeout: within });
+          // The translated system or network error, never the failure's own text.
+          const text = isNoAnswer(fault) ? TEXT.networkError : TEXT.systemError;
+          await expect(screen.getByText(text)).toBeVisible({ timeout: within });
           await expectNothingSpinning(screen, 1000);
           return `page: ${oneLine(await screen.innerText())}`;
         },
@@ -749,7 +759,9 @@ test('bookings: the current rental page and the history each show the failure an
   expectAllRowsPassed(mark);
 });
 
-test('profile read at start-up: the gate says so and offers a retry', async ({ page }) => {
+test('profile read at start-up: the gate says so and offers a retry, or with no answer goes on with the profile read last time', async ({
+  page,
+}) => {
   test.setTimeout(400_000);
   const mark = matrix.length;
   const renter = await newRenter();
@@ -765,12 +777,18 @@ test('profile read at start-up: the gate says so and offers a retry', async ({ p
         target: { method: 'GET', path: '/users/me', times: 5 },
         trigger: () => page.reload().then(() => undefined),
         async outcome(within) {
+          if (isNoAnswer(fault)) {
+            // Out of reach: the renter goes on with the profile read last time.
+            await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: within });
+            return 'the main screen, from the profile read last time';
+          }
           const retry = page.getByRole('button', { name: TEXT.retry });
           await expect(retry).toBeVisible({ timeout: within });
           await expect(page.getByRole('button', { name: TEXT.logout })).toBeEnabled();
           return `gate: ${oneLine(await topScreen(page).innerText())}`;
         },
         async afterwards() {
+          if (isNoAnswer(fault)) return;
           await page.getByRole('button', { name: TEXT.retry }).click();
           await expect(page.getByTestId('floating-nav-bar')).toBeVisible({ timeout: 20_000 });
         },

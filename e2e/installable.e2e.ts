@@ -61,6 +61,9 @@ async function box(locator: Locator) {
   return found!;
 }
 
+// The installed app has its service worker (the offline tests show what it keeps).
+test.use({ serviceWorkers: 'allow' });
+
 test('the page can be installed: manifest, icons, theme colour and favicon', async ({ page }) => {
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -140,6 +143,7 @@ test('the page can be installed: manifest, icons, theme colour and favicon', asy
     expect(pngSize(png)).toEqual({ width: declared, height: declared });
   }
 
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
   expect(problems).toEqual([]);
 });
 

@@ -9,6 +9,9 @@ import { newRenter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 
+// A renter's browser runs the build's service worker; its console must stay clean with it.
+test.use({ serviceWorkers: 'allow' });
+
 // A station's printed code opened in a browser that has never seen the app: onboarding, sign-up,
 // then straight to that station and a paid rental, with a clean console the whole way.
 

@@ -3,6 +3,9 @@ import type { Page, Response } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { e2eStack } from './support/stack';
 
+// A renter's browser runs the build's service worker; its console must stay clean with it.
+test.use({ serviceWorkers: 'allow' });
+
 test('the exported web build loads without a console error', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {

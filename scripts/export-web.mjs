@@ -1,5 +1,6 @@
 // The web build: Expo's export, then the first script split for the browser to compile side by
-// side (scripts/split-web-entry.mjs), and the app links' association files. Arguments go to
+// side (scripts/split-web-entry.mjs), the app links' association files, and the service worker
+// that opens the installed app offline (scripts/service-worker.mjs). Arguments go to
 // `expo export --platform web`.
 //
 //   node scripts/export-web.mjs --output-dir dist [--source-maps]
@@ -8,6 +9,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from './service-worker.mjs';
 import { splitWebEntry } from './split-web-entry.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,3 +38,9 @@ for (const name of splitWebEntry(outDir)) console.log(`  ${name}`);
 const { writeAssociationFiles } = createRequire(import.meta.url)('./buildSettings.cjs');
 writeAssociationFiles(outDir);
 console.log('App link association files written to .well-known/');
+
+// Last: it precaches the page as it now stands.
+const worker = await writeServiceWorker(outDir);
+console.log(
+  `Service worker written: ${worker.count} files precached, ${(worker.size / 1024).toFixed(0)} KB`,
+);

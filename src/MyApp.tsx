@@ -25,6 +25,7 @@ import { userSessionState } from './providers/session';
 import { localeProvider, localeTag } from './data/locale';
 import { AppStatusHost } from './widgets/AppStatusHost';
 import { GlassDatePickerHost } from './widgets/GlassDatePickerHost';
+import { OfflineBanner } from './widgets/OfflineBanner';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -96,6 +97,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <OfflineBanner />
       <AppStatusHost />
       <GlassDatePickerHost />
     </SafeAreaProvider>

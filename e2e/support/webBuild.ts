@@ -21,6 +21,7 @@ const INPUTS = [
   'package-lock.json',
   'scripts/export-web.mjs',
   'scripts/split-web-entry.mjs',
+  'scripts/service-worker.mjs',
   'scripts/buildSettings.cjs',
 ];
 

@@ -19,6 +19,19 @@ export function isHttpFailure(error: unknown): error is HttpFailure {
   );
 }
 
+/**
+ * Whether the failure is the connection's: a request that got no answer at all (no network, a
+ * dropped link, a timeout), as opposed to an answer the backend gave.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (isHttpFailure(error)) return error.response === undefined && error.code !== 'ERR_CANCELED';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'auth/network-request-failed'
+  );
+}
+
 /** The backend's `message` of an error body, as text, for the screens to match fragments of. */
 export function httpErrorBodyMessage(error: unknown): string | undefined {
   if (!isHttpFailure(error)) return undefined;

@@ -5,11 +5,16 @@ import { AppColors } from '../theme/AppColors';
 import { ENJOY_SHOWN_MS } from '../widgets/animations/durations';
 import { FadeIn } from '../widgets/animations/FadeIn';
 import { skiaComponent } from '../widgets/animations/skiaComponent';
+import { EnjoyWithTovraStill } from '../widgets/animations/EnjoyWithTovraStill';
 import { replaceWith } from '../navigation/nextRoute';
 import { useRecordOrEntryGate } from '../navigation/useRecordOrEntryGate';
 import type { NextRoute, RootNavigation } from '../navigation/routes';
 
-const EnjoyWithTovraScene = skiaComponent((drawings) => drawings.EnjoyWithTovraScene);
+// On a weak signal the words stand still until the water's code has come.
+const EnjoyWithTovraScene = skiaComponent(
+  (drawings) => drawings.EnjoyWithTovraScene,
+  EnjoyWithTovraStill,
+);
 
 type Navigation = Pick<RootNavigation, 'replace' | 'reset'>;
 

@@ -19,6 +19,7 @@ import { MainButton } from '../widgets/MainButton';
 import { RentalButtonLabel } from '../widgets/RentalButtonLabel';
 import { RENTAL_GREEN, RENTAL_GREEN_ICON, RentalStatusBadge } from '../widgets/RentalStatusBadge';
 import { RENTAL_PAGE_GRADIENT } from '../widgets/RentalStepsLayout';
+import { useConnectionGuard } from '../widgets/connectionGuard';
 
 type Params = RootStackParamList['RentalOpenRackPage'];
 
@@ -30,17 +31,20 @@ export function rentalLockerCode(booking: Booking): string {
 /** The page's state and its one action. */
 export function useRentalOpenRack(params: Params, navigation: Pick<RootNavigation, 'replace'>) {
   const tr = useTr();
+  const connected = useConnectionGuard(tr);
   const { booking, next } = params;
   return {
     code: rentalLockerCode(booking),
     statusText: params.statusText ?? tr('rental_started_status'),
     statusIcon: params.statusIcon ?? 'check',
     message: params.message ?? tr('rental_started_msg'),
-    openLocker: () =>
+    openLocker: () => {
+      if (!connected()) return;
       replaceWith(navigation, {
         name: 'LockerLoadingPage',
         params: next === undefined ? { bookingId: booking.id } : { bookingId: booking.id, next },
-      }),
+      });
+    },
   };
 }
 

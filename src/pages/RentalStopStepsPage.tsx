@@ -14,6 +14,7 @@ import { useTr } from '../utils/useTr';
 import { MainButton } from '../widgets/MainButton';
 import { RentalButtonLabel } from '../widgets/RentalButtonLabel';
 import { RentalStepsLayout, useRentalSteps } from '../widgets/RentalStepsLayout';
+import { useConnectionGuard } from '../widgets/connectionGuard';
 
 export const RENTAL_STOP_STEPS: readonly { image: string; titleKey: TranslationKey }[] = [
   { image: 'assets/images/finir_location_1.jpg', titleKey: 'rental_stop_title_1' },
@@ -85,8 +86,10 @@ export function useRentalStopSteps(bookingId: number, navigation: StopNavigation
   // Read by the press itself: two taps in one frame see the first one's mark.
   const terminating = useRef(false);
 
+  const connected = useConnectionGuard(tr);
+
   const terminateBooking = useCallback(async () => {
-    if (terminating.current) return;
+    if (terminating.current || !connected()) return;
     terminating.current = true;
     setIsTerminating(true);
     try {
@@ -107,7 +110,7 @@ export function useRentalStopSteps(bookingId: number, navigation: StopNavigation
         setIsTerminating(false);
       }
     }
-  }, [rental, bookingId, stillShown, store, navigation, callSupport, tr]);
+  }, [rental, bookingId, stillShown, store, navigation, callSupport, tr, connected]);
 
   return { ...steps, isTerminating, terminateBooking };
 }

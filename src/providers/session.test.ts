@@ -3,7 +3,13 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { User } from '../domain/models';
 import { setUpConsoleCapture } from '../test/consoleCapture';
 import { userJson } from '../test/fixtures';
-import { computeSession, describeFirebaseUser, type AuthState, type SessionDeps } from './session';
+import {
+  computeSession,
+  describeFirebaseUser,
+  isKeptSession,
+  type AuthState,
+  type SessionDeps,
+} from './session';
 
 const profile = User.fromJson(userJson());
 const signedIn: AuthState = { status: 'data', value: { uid: 'uid-1', email: 'ann@example.com' } };
@@ -26,7 +32,7 @@ function httpFailure(status: number): AxiosError {
 }
 
 /** findMe answers from the list in turn: a User, or an error to throw. */
-function deps(answers: (User | Error)[], firebaseUserNow = signedIn) {
+function deps(answers: (User | Error)[], firebaseUserNow = signedIn, kept: User | null = null) {
   const findMe = jest.fn(async () => {
     const next = answers.shift();
     if (!next) throw new Error('no more answers');
@@ -40,6 +46,8 @@ function deps(answers: (User | Error)[], firebaseUserNow = signedIn) {
     currentFirebaseUser: () => (firebaseUserNow.status === 'data' ? firebaseUserNow.value : null),
     wait,
     profileCreationSettled: async () => undefined,
+    keptProfile: (uid) => (kept?.id === uid ? kept : null),
+    keepProfile: jest.fn(),
   };
   return { value, findMe, wait };
 }
@@ -119,4 +127,37 @@ test('no retry once the Firebase user is gone', async () => {
 test('lines name the uid and the e-mail, never the user object', () => {
   expect(describeFirebaseUser({ uid: 'u1', email: 'a@b.c' })).toBe('u1 (email: a@b.c)');
   expect(describeFirebaseUser(null)).toBe('null (email: null)');
+});
+
+describe('the backend out of reach', () => {
+  const noAnswer = () =>
+    new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() });
+  const other = User.fromJson(userJson({ id: 'uid-2' }));
+
+  test.each<[string, Error, User | null, string | null]>([
+    ['no answer, a profile kept for the account: that profile', noAnswer(), profile, 'uid-1'],
+    ['no answer, nothing kept: no session', noAnswer(), null, null],
+    ["no answer, another account's profile kept: no session", noAnswer(), other, null],
+    ['an answer 500, a profile kept: no session, as before', httpFailure(500), profile, null],
+  ])('%s', async (_case, failure, kept, sessionId) => {
+    const d = deps([failure, failure], signedIn, kept);
+    const result = computeSession(signedIn, d.value);
+    await jest.advanceTimersByTimeAsync(10_000);
+    const session = await result;
+    expect(session?.id ?? null).toBe(sessionId);
+    if (session) {
+      expect(session.token).toBe('id-token-7');
+      expect(isKeptSession(session)).toBe(true);
+    }
+    expect(d.value.keepProfile).not.toHaveBeenCalled();
+  });
+
+  test('a profile read is kept, without its token, and is no kept session', async () => {
+    const d = deps([profile]);
+    const session = await computeSession(signedIn, d.value);
+    const written = (d.value.keepProfile as jest.Mock).mock.calls[0][0] as User;
+    expect(written.toJson()).toEqual({ ...session!.toJson(), token: null });
+    expect(session!.token).toBe('id-token-7');
+    expect(isKeptSession(session!)).toBe(false);
+  });
 });

@@ -8,8 +8,10 @@ import { describeError, httpStatus, isHttpError } from '../data/httpError';
 import { profileCreationSettled } from '../data/profileCreation';
 import { loadFirebaseSdk } from '../platform/loadFirebaseSdk';
 import { userRepositoryProvider } from '../data/repositories/UserRepository';
-import type { User } from '../domain/models';
+import { User } from '../domain/models';
+import { isConnectionFailure } from '../lib/errorSummary';
 import { debugLog } from '../lib/log';
+import { keepLastKnown, lastProfileKey, readLastKnown } from './lastKnown';
 import { asyncValueOf, shownValue, type AsyncValue } from './asyncValue';
 import { installedPreferencesAtom } from '../platform/preferences';
 import { settableProvider } from '../data/settableProvider';
@@ -40,6 +42,17 @@ export interface SessionDeps {
   wait(ms: number): Promise<void>;
   /** Resolves once the sign-in under way has given its account a profile (or failed to). */
   profileCreationSettled(): Promise<void>;
+  /** The account's profile as last read, for a start with no connection. */
+  keptProfile(uid: string): User | null;
+  keepProfile(profile: User): void;
+}
+
+// Sessions built from the kept profile: read again once the network is back.
+const keptSessions = new WeakSet<User>();
+
+/** Whether the session was built from the profile kept on the device, the backend out of reach. */
+export function isKeptSession(user: User): boolean {
+  return keptSessions.has(user);
 }
 
 async function profileWithToken(deps: SessionDeps): Promise<User> {
@@ -73,8 +86,20 @@ export async function computeSession(
   await deps.profileCreationSettled();
   try {
     debugLog(`Fetching profile for UID: ${firebaseUser.uid}`);
-    return await profileWithToken(deps);
+    const profile = await profileWithToken(deps);
+    // The token is the device's own, kept by Firebase; never written beside the profile.
+    deps.keepProfile(profile.copyWith({ token: null }));
+    return profile;
   } catch (error) {
+    if (isConnectionFailure(error)) {
+      const kept = deps.keptProfile(firebaseUser.uid);
+      debugLog(`Profile out of reach; ${kept ? 'the one kept is used' : 'none was kept'}`);
+      if (!kept) return null;
+      const token = await deps.getIdToken().catch(() => null);
+      const session = kept.copyWith({ token });
+      keptSessions.add(session);
+      return session;
+    }
     if (!isHttpError(error)) {
       debugLog(`Error fetching profile: ${error}`);
       return null;
@@ -216,6 +241,17 @@ const sessionComputation = atomWithRefresh(async (get, { signal }) =>
     },
     wait: (ms) => abortableWait(ms, signal),
     profileCreationSettled,
+    keptProfile: (uid) => {
+      const preferences = get(installedPreferencesAtom);
+      return preferences
+        ? (readLastKnown(preferences, lastProfileKey(uid), (json) => User.fromJson(json))?.value ??
+            null)
+        : null;
+    },
+    keepProfile: (profile) => {
+      const preferences = get(installedPreferencesAtom);
+      if (preferences) keepLastKnown(preferences, lastProfileKey(profile.id), profile.toJson());
+    },
   }),
 );
 

@@ -1,10 +1,20 @@
-import { atom, useAtomValue, useSetAtom, type WritableAtom } from 'jotai';
+import { atom, useAtomValue, useSetAtom, type Getter, type WritableAtom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { bookingRepositoryProvider } from '../data/repositories/BookingRepository';
 import { stationRepositoryProvider } from '../data/repositories/StationRepository';
-import type { Booking, Station } from '../domain/models';
+import { Booking, Station } from '../domain/models';
+import { readList } from '../domain/models/json';
 import { locationAdapter, type DevicePosition, type LocationService } from '../platform/location';
+import { installedPreferencesAtom } from '../platform/preferences';
+import {
+  keepLastKnown,
+  LAST_STATIONS_KEY,
+  lastRunningBookingKey,
+  readLastKnown,
+  type LastKnown,
+} from './lastKnown';
+import { authStateChangesProvider } from './session';
 import { asyncValueOf, type AsyncValue } from './asyncValue';
 import { settableProvider } from '../data/settableProvider';
 
@@ -23,6 +33,13 @@ function keptWhileWatched<T>(source: Refreshable<T>): Refreshable<T> {
 export const stationsListProvider = keptWhileWatched(
   atomWithRefresh(async (get): Promise<readonly Station[]> => {
     const { data } = await get(stationRepositoryProvider).findAll();
+    const preferences = get(installedPreferencesAtom);
+    if (preferences)
+      keepLastKnown(
+        preferences,
+        LAST_STATIONS_KEY,
+        data.map((s) => s.toJson()),
+      );
     return data;
   }),
 );
@@ -31,18 +48,55 @@ export const bookingsProvider = keptWhileWatched(
   atomWithRefresh((get): Promise<readonly Booking[]> => get(bookingRepositoryProvider).findAll()),
 );
 
-/** The running rental: the first booking in list order with the status "STARTED", or null. */
+/** The signed-in account's uid, or null. */
+function signedInUid(get: Getter): string | null {
+  const auth = get(authStateChangesProvider);
+  return auth.status === 'data' ? (auth.value?.uid ?? null) : null;
+}
+
+/**
+ * The running rental: the first booking in list order with the status "STARTED", or null. It is
+ * kept on the device (or its absence), for a renter who loses the signal while paddling.
+ */
 export const activeBookingProvider = keptWhileWatched(
   atomWithRefresh(async (get): Promise<Booking | null> => {
     const bookings = await get(bookingsProvider);
-    return bookings.find((booking) => booking.isRunning) ?? null;
+    const running = bookings.find((booking) => booking.isRunning) ?? null;
+    const preferences = get(installedPreferencesAtom);
+    const uid = signedInUid(get);
+    if (preferences && uid) {
+      keepLastKnown(preferences, lastRunningBookingKey(uid), running?.toJson() ?? null);
+    }
+    return running;
   }),
 );
 
 export const stationsListState = asyncValueOf(stationsListProvider);
+
+/** The list as last fetched, read again whenever the list's state changes. */
+export const keptStationsState = atom((get): LastKnown<readonly Station[]> | null => {
+  get(stationsListState);
+  const preferences = get(installedPreferencesAtom);
+  return preferences
+    ? readLastKnown(preferences, LAST_STATIONS_KEY, (json) =>
+        readList(json, (element) => Station.fromJson(element)),
+      )
+    : null;
+});
 const bookingsValue = asyncValueOf(bookingsProvider);
 export const bookingsState = settableProvider((get) => get(bookingsValue));
 export const activeBookingState = asyncValueOf(activeBookingProvider);
+
+/** The running rental as last fetched for this account, read again when its state changes. */
+export const keptRunningBookingState = atom((get): LastKnown<Booking | null> | null => {
+  get(activeBookingState);
+  const preferences = get(installedPreferencesAtom);
+  const uid = signedInUid(get);
+  if (!preferences || !uid) return null;
+  return readLastKnown(preferences, lastRunningBookingKey(uid), (json) =>
+    json === null ? null : Booking.fromJson(json),
+  );
+});
 
 // ---- Device position ---------------------------------------------------------------------
 

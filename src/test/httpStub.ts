@@ -15,6 +15,8 @@ export interface StubAnswer {
   /** Sent as JSON unless `contentType` says otherwise or it is a string. */
   body?: unknown;
   contentType?: string;
+  /** No answer at all: the connection is cut, as a lost signal does. */
+  drop?: boolean;
 }
 
 type Route = (request: RecordedRequest) => StubAnswer | undefined;
@@ -94,6 +96,10 @@ export class HttpStub {
         status: 404,
         body: { message: 'No route' },
       };
+      if (answer.drop) {
+        req.socket.destroy();
+        return;
+      }
       const isText = typeof answer.body === 'string' || answer.body instanceof Buffer;
       res.statusCode = answer.status ?? 200;
       res.setHeader(

@@ -1,3 +1,5 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
 import { httpErrorFixture } from '../test/fixtures';
 import { failureDialog, type FailureRule } from './failureDialog';
 import { Translations, type TranslationKey } from '../utils/translations';
@@ -37,10 +39,23 @@ describe('failureDialog', () => {
       'system_error_text',
     ],
     ['not an HTTP error', new Error('boom'), 'Error', 'system_error_text'],
+    [
+      'no answer at all: the network error',
+      new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }),
+      'Error',
+      'network_error',
+    ],
   ])('%s', (_, error, title, messageKey) => {
     const dialog = failureDialog(error, RULES, tr);
     expect(dialog.title).toBe(title);
     expect(dialog.message).toBe(tr(messageKey as TranslationKey));
+  });
+
+  it('no answer is the connection even where a row takes every failure', () => {
+    const timeout = new AxiosError('timeout', 'ECONNABORTED', { headers: new AxiosHeaders() });
+    expect(failureDialog(timeout, [{ messageKey: 'unexpected_error' }], tr).message).toBe(
+      tr('network_error'),
+    );
   });
 
   it('never shows the backend text, and keeps OK after extra buttons', () => {

@@ -1,4 +1,5 @@
 import { httpErrorBodyMessage, httpStatus } from '../data/httpError';
+import { isConnectionFailure } from '../lib/errorSummary';
 import { AppStatusCard, type AppStatusAction } from './AppStatusCard';
 import type { TranslationKey } from '../utils/translations';
 import type { Tr } from '../utils/useTr';
@@ -47,7 +48,8 @@ export function matchFailure(error: unknown, rules: readonly FailureRule[]): Fai
 
 /**
  * The dialog a failure maps to. The backend's own text is never shown: only catalogue texts.
- * A row's extra buttons come first and "OK", closing the dialog, last.
+ * A row's extra buttons come first and "OK", closing the dialog, last. Where no answer came, the
+ * message says it is the connection; the row's title and buttons stay.
  */
 export function failureDialog(
   error: unknown,
@@ -59,7 +61,7 @@ export function failureDialog(
   const extra = rule.actions?.(tr) ?? [];
   return {
     title: tr(generic ? 'system_error_title' : (rule.titleKey ?? 'error')),
-    message: tr(rule.messageKey),
+    message: tr(isConnectionFailure(error) ? 'network_error' : rule.messageKey),
     actions: extra.length === 0 ? null : [...extra, { label: 'OK', onPress: (close) => close() }],
   };
 }

@@ -1,15 +1,24 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { loadConfiguration, unloadConfiguration } from '../../data/config';
 import { Booking, Station } from '../../domain/models';
-import { bookingJson } from '../../test/fixtures';
+import { bookingJson, httpErrorFixture } from '../../test/fixtures';
+import { authStateChangesProvider } from '../../providers/session';
+import { createMemoryPreferences } from '../../test/renderWithProviders';
 import { ENGLISH } from '../../data/locale';
 import { Translations, type TranslationKey } from '../../utils/translations';
 import { CurrentRentalPage } from './CurrentRentalPage';
 import { deferred } from '../../test/deferred';
 import { giveFakeBackendParts, type FakeBackendParts } from '../../test/fakes/fakeBackendParts';
-import { renderScreen, rentalStationJson, runningBooking } from '../../test/rentalTestSupport';
+import {
+  pressDialogButton,
+  renderScreen,
+  rentalStationJson,
+  runningBooking,
+  shownDialogs,
+} from '../../test/rentalTestSupport';
 import { lockerBadge, stationHoursText } from './useCurrentRental';
 import { setUpConsoleCapture } from '../../test/consoleCapture';
 
@@ -242,5 +251,65 @@ describe('CurrentRentalPage', () => {
     expect(screen.queryByText(/Database down/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  test('the bookings out of reach: the running rental last fetched keeps its clock, as an estimate', async () => {
+    const preferences = createMemoryPreferences();
+    store.set(authStateChangesProvider, {
+      status: 'data',
+      value: { uid: 'uid-1', email: 'ann@example.com' },
+    });
+    const startedAt = Date.now() - 20 * MINUTE;
+    arrange([runningBooking({ startedAt })], () => Promise.resolve({ amount: 0.2 }));
+    const first = renderScreen(CurrentRentalPage, 'CurrentRentalPage', undefined, {
+      locale: ENGLISH,
+      store,
+      preferences,
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('rental-estimate')).toBeNull();
+    first.unmount();
+
+    const noAnswer = new AxiosError('Network Error', 'ERR_NETWORK', {
+      headers: new AxiosHeaders(),
+    });
+    findAll.mockRejectedValue(noAnswer);
+    getPrice.mockRejectedValue(noAnswer);
+    const { navigation } = renderScreen(CurrentRentalPage, 'CurrentRentalPage', undefined, {
+      locale: ENGLISH,
+      store,
+      preferences,
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(elapsedText()).toBe('20:00');
+    await tick(2);
+    expect(elapsedText()).toBe('20:02');
+    // The station's own price rule: 21 started minutes at 0.25.
+    expect(priceText()).toBe('5.25€');
+    expect(screen.getByTestId('rental-estimate').props.children).toBe('Estimate, no connection');
+
+    // Opening and ending move the locker and the money: not from what was last known.
+    for (const button of ['reopen-locker', 'stop-rental']) {
+      fireEvent.press(screen.getByTestId(button));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(shownDialogs().at(-1)?.message).toBe(
+        'This needs a connection. Try again as soon as you have signal.',
+      );
+      pressDialogButton('OK');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    }
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an answer 500', httpErrorFixture(500)],
+    [
+      'no answer, nothing kept',
+      new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }),
+    ],
+  ])('bookings failing with %s: the failure, not a rental', async (_case, error) => {
+    backend.bookings.findAll.mockRejectedValue(error);
+    await showPage();
+    expect(screen.queryByTestId('rental-elapsed')).toBeNull();
   });
 });

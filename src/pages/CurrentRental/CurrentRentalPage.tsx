@@ -64,6 +64,7 @@ export function CurrentRentalPage({ navigation }: ScreenProps<'CurrentRentalPage
     content = (
       <ActiveRental
         booking={screen.booking}
+        estimate={screen.estimate === true}
         clock={rental.clock}
         livePrice={rental.livePrice}
         targetChosen={rental.selectedStationId !== null}
@@ -105,6 +106,8 @@ function NoActiveRental() {
 
 interface ActiveRentalProps {
   readonly booking: Booking;
+  /** Shown from what was last known, the connection gone. */
+  readonly estimate: boolean;
   readonly clock: Atom<number>;
   readonly livePrice: LivePrice | null;
   readonly targetChosen: boolean;
@@ -117,6 +120,7 @@ interface ActiveRentalProps {
 // ticking texts inside redraw themselves.
 const ActiveRental = memo(function ActiveRental({
   booking,
+  estimate,
   clock,
   livePrice,
   targetChosen,
@@ -218,6 +222,11 @@ const ActiveRental = memo(function ActiveRental({
             >
               <CardChip label={tr('price')} withEditIcon={targetChosen} />
             </Pressable>
+            {estimate && (
+              <Text testID="rental-estimate" numberOfLines={2} style={styles.estimate}>
+                {tr('rental_estimate')}
+              </Text>
+            )}
           </View>
         </RentalGlassContainer>
         <View style={styles.badges}>
@@ -313,6 +322,7 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(AppColors.white, 0.8),
   },
   chipText: { ...interFont('600'), fontSize: 14, color: AppColors.navy },
+  estimate: { ...interFont('600'), fontSize: 13, color: AppColors.navy, textAlign: 'center' },
   // The hours badge takes its own line when the row is too narrow for its whole text.
   badges: {
     flexDirection: 'row',

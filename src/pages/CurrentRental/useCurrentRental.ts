@@ -5,8 +5,16 @@ import { stationRepositoryProvider } from '../../data/repositories/StationReposi
 import type { Booking, Station } from '../../domain/models';
 import { pushRoute } from '../../navigation/nextRoute';
 import type { RootNavigation } from '../../navigation/routes';
-import { shownValue } from '../../providers/asyncValue';
-import { activeBookingState, bookingsProvider } from '../../providers/sharedState';
+import { reconnectionsState } from '../../providers/connectivity';
+import type { LastKnown } from '../../providers/lastKnown';
+import {
+  activeBookingState,
+  bookingsProvider,
+  keptRunningBookingState,
+} from '../../providers/sharedState';
+import type { AsyncValue } from '../../providers/asyncValue';
+import { isConnectionFailure } from '../../lib/errorSummary';
+import { useConnectionGuard } from '../../widgets/connectionGuard';
 import { debugPrint } from '../../lib/log';
 import type { ChargeMinimum } from '../../utils/rentalFormat';
 import { readLivePrice, type LivePrice } from '../../utils/stationPrice';
@@ -44,7 +52,28 @@ export type RentalScreen =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly error: unknown }
   | { readonly kind: 'none' }
-  | { readonly kind: 'active'; readonly booking: Booking };
+  | {
+      readonly kind: 'active';
+      readonly booking: Booking;
+      /** The booking kept from before the connection went: the price is an estimate. */
+      readonly estimate?: boolean;
+    };
+
+/** The screen for the booking's state; with no answer, the running booking last fetched. */
+export function rentalScreen(
+  active: AsyncValue<Booking | null>,
+  kept: LastKnown<Booking | null> | null,
+): RentalScreen {
+  if (active.status === 'error') {
+    const keptBooking = isConnectionFailure(active.error) ? kept?.value : null;
+    return keptBooking
+      ? { kind: 'active', booking: keptBooking, estimate: true }
+      : { kind: 'error', error: active.error };
+  }
+  if (active.status === 'loading' && active.previous === undefined) return { kind: 'loading' };
+  const booking = active.status === 'data' ? active.value : active.previous;
+  return booking == null ? { kind: 'none' } : { kind: 'active', booking };
+}
 
 /**
  * The running rental: the 1-second tick, the live price and the two actions. The tick writes
@@ -57,6 +86,8 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
   const stillShown = useStillShown();
   const stationRepository = useAtomValue(stationRepositoryProvider);
   const active = useAtomValue(activeBookingState);
+  const kept = useAtomValue(keptRunningBookingState);
+  const reconnections = useAtomValue(reconnectionsState);
 
   // The clock of the last tick; the texts compute the time from it, so that it is right from
   // the first frame, not from the first tick a second later.
@@ -93,9 +124,24 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
     [stillShown],
   );
 
-  const currentBooking = useCallback(
-    () => shownValue(store.get(activeBookingState)) ?? null,
-    [store],
+  const currentBooking = useCallback(() => {
+    const now = rentalScreen(store.get(activeBookingState), store.get(keptRunningBookingState));
+    return now.kind === 'active' ? now.booking : null;
+  }, [store]);
+
+  // Back online: the price is asked again at the next tick.
+  useEffect(() => {
+    if (reconnections > 0) priceKnown.current = false;
+  }, [reconnections]);
+
+  // Opening and ending move the locker and the money: never from what was last known.
+  const connected = useConnectionGuard(tr);
+  const withConnection = useCallback(
+    (action: () => void) => () => {
+      const now = rentalScreen(store.get(activeBookingState), store.get(keptRunningBookingState));
+      if (connected(now.kind === 'active' && now.estimate === true)) action();
+    },
+    [store, connected],
   );
 
   useEffect(() => {
@@ -146,14 +192,7 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
     [currentBooking, fetchLivePrice],
   );
 
-  let screen: RentalScreen;
-  if (active.status === 'error') screen = { kind: 'error', error: active.error };
-  else if (active.status === 'loading' && active.previous === undefined)
-    screen = { kind: 'loading' };
-  else {
-    const booking = active.status === 'data' ? active.value : active.previous;
-    screen = booking == null ? { kind: 'none' } : { kind: 'active', booking };
-  }
+  const screen = rentalScreen(active, kept);
 
   return {
     screen,
@@ -164,7 +203,7 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
     openSheet: useCallback(() => setSheetOpen(true), []),
     closeSheet: useCallback(() => setSheetOpen(false), []),
     chooseStation,
-    openLocker,
-    stopRental,
+    openLocker: withConnection(openLocker),
+    stopRental: (booking: Booking) => withConnection(() => stopRental(booking))(),
   };
 }

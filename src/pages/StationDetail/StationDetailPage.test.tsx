@@ -23,6 +23,8 @@ import {
 } from '../../test/fakes/fakeBackendParts';
 import { apiClientProvider } from '../../data/backendClient';
 import { setUpConsoleCapture } from '../../test/consoleCapture';
+import { connectivityAdapter, type ConnectivityService } from '../../platform/connectivity';
+import { createFakeConnectivity } from '../../test/fakes/fakeConnectivity';
 
 const SETTINGS = {
   id: 1,
@@ -115,8 +117,10 @@ interface Rendered {
 async function renderPage(
   params: RootStackParamList['StationDetailPage'] = { stationId: 3, station: station() },
   launcher: FakeUrlLauncher = createFakeUrlLauncher(),
+  connectivity: ConnectivityService = createFakeConnectivity(),
 ): Promise<Rendered> {
   const store = createStore();
+  store.set(connectivityAdapter, connectivity);
   giveFakeBackendParts(store, backend);
   const checkout = createFakeCheckoutView();
   store.set(checkoutViewAdapter, checkout);
@@ -208,6 +212,28 @@ describe('what the page shows', () => {
       index: 0,
       routes: [{ name: 'EntryGate', params: undefined }],
     });
+  });
+});
+
+describe('the network back', () => {
+  test.each([
+    [
+      'the price and the station are asked again at once',
+      { stationId: 3, station: station() },
+      'getPrice',
+    ],
+    ['a station that failed to load by its address is loaded again', { stationId: 3 }, 'findOne'],
+  ] as const)('%s', async (_case, params, call) => {
+    const connectivity = createFakeConnectivity();
+    if (call === 'findOne') repo.findOne.mockRejectedValueOnce(httpErrorFixture(500));
+    await renderPage(params, createFakeUrlLauncher(), connectivity);
+    const before = repo[call].mock.calls.length;
+    act(() => connectivity.report(false));
+    await settle();
+    expect(repo[call].mock.calls.length).toBe(before);
+    act(() => connectivity.report(true));
+    await settle();
+    expect(repo[call].mock.calls.length).toBeGreaterThan(before);
   });
 });
 

@@ -30,6 +30,8 @@ import { AppStatusCard } from '../../widgets/AppStatusCard';
 import { usePageController } from '../../widgets/pageController';
 import { useTextController } from '../../widgets/useTextController';
 import { PAYMENT_FAILURES, runPayment } from './stationPayment';
+import { useConnectionGuard } from '../../widgets/connectionGuard';
+import { reconnectionsState } from '../../providers/connectivity';
 
 export const REFRESH_INTERVAL_MS = 30_000;
 /** How far the content scrolls before the compact bar replaces the header. */
@@ -53,6 +55,7 @@ export function useStationDetail(
   const given = params.station instanceof Station ? params.station : null;
 
   const tr = useTr();
+  const connected = useConnectionGuard(tr);
   const stillShown = useStillShown();
   const repository = useAtomValue(stationRepositoryProvider);
   const rental = useAtomValue(rentalServiceProvider);
@@ -78,18 +81,23 @@ export function useStationDetail(
   const validating = useRef(false);
   const processing = useRef(false);
 
-  // Without the record (a reload of the web build), the page loads it by its id.
-  useEffect(() => {
-    if (given !== null) return;
+  const loadStation = useCallback(() => {
     repository.findOne(stationId).then(
       (found) => {
-        if (stillShown()) setStation(found);
+        if (!stillShown()) return;
+        setLoadFailed(false);
+        setStation(found);
       },
       (error: unknown) => {
         debugLog(`Error fetching station details: ${error}`);
         if (stillShown()) setLoadFailed(true);
       },
     );
+  }, [repository, stationId, stillShown]);
+
+  // Without the record (a reload of the web build), the page loads it by its id.
+  useEffect(() => {
+    if (given === null) loadStation();
     // Once, for the page's station.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -119,6 +127,20 @@ export function useStationDetail(
     }, REFRESH_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [hasStation, fetchStationDetails, stillShown]);
+
+  // The network back: what failed for want of it is fetched again at once, without a press.
+  const reconnections = useAtomValue(reconnectionsState);
+  const loadFailedNow = useRef(loadFailed);
+  useEffect(() => {
+    loadFailedNow.current = loadFailed;
+  }, [loadFailed]);
+  useEffect(() => {
+    if (reconnections === 0) return;
+    if (loadFailedNow.current) loadStation();
+    // The refresh sets its state only after its requests, never while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    else if (hasStation) void fetchStationDetails();
+  }, [reconnections, hasStation, loadStation, fetchStationDetails]);
 
   const onScroll = useCallback((offsetY: number) => {
     // Setting the same flag again draws nothing.
@@ -155,6 +177,7 @@ export function useStationDetail(
 
   const handlePayment = () => {
     if (processing.current || station === null || hasNoFreeBoard(station.available)) return;
+    if (!connected()) return;
     processing.current = true;
     void runPayment({
       stationId: station.id,

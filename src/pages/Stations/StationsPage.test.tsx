@@ -12,7 +12,11 @@ import { locationAdapter } from '../../platform/location';
 import { userLocationProvider } from '../../providers/sharedState';
 import { stationJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';
-import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
+import {
+  createFakeNavigation,
+  createMemoryPreferences,
+  renderWithProviders,
+} from '../../test/renderWithProviders';
 import { screenProps } from '../../test/screenProps';
 import { ENGLISH, FRENCH } from '../../data/locale';
 import { StationsPage } from './StationsPage';
@@ -39,18 +43,21 @@ function answerStations(stations: unknown[]) {
 
 const settleAnimations = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
-async function renderPage(location: FakeLocation = createFakeLocation(), locale = FRENCH) {
+async function renderPage(
+  location: FakeLocation = createFakeLocation(),
+  locale = FRENCH,
+  preferences = createMemoryPreferences(),
+) {
   const store = createStore();
   store.set(locationAdapter, location);
   const navigation = createFakeNavigation();
-  renderWithProviders(<StationsPage {...screenProps('MainScreen', navigation)} />, {
-    store,
-    navigation,
-    locale,
-  });
+  const { unmount } = renderWithProviders(
+    <StationsPage {...screenProps('MainScreen', navigation)} />,
+    { store, navigation, locale, preferences },
+  );
   // The switch animates into place once mounted.
   await settleAnimations();
-  return { navigation, location };
+  return { navigation, location, unmount };
 }
 
 const shownNames = () =>
@@ -169,6 +176,36 @@ test('a list that cannot be fetched: the inline error card with the system error
   await renderPage();
   await screen.findByText('Erreur système, veuillez réessayer dans quelques minutes');
   expect(screen.queryByText(/Database down|status code|AxiosError/)).toBeNull();
+});
+
+test('no connection: the list last fetched stands in, with its time', async () => {
+  const preferences = createMemoryPreferences();
+  answerStations([stationAt(7, 3)]);
+  const first = await renderPage(createFakeLocation(), FRENCH, preferences);
+  await screen.findByText('Station 3 km');
+  expect(screen.queryByTestId('stations-as-of')).toBeNull();
+  first.unmount();
+
+  stub.on('GET', '/stations', { drop: true });
+  await renderPage(createFakeLocation(), FRENCH, preferences);
+  await screen.findByText('Station 3 km');
+  expect(screen.getByTestId('stations-as-of').props.children).toMatch(
+    /^Mis à jour\u00A0: \d\d:\d\d$/,
+  );
+  expect(screen.queryByText('Erreur système, veuillez réessayer dans quelques minutes')).toBeNull();
+});
+
+test('no connection and nothing kept: the network error, and Retry fetches again', async () => {
+  stub.on('GET', '/stations', { drop: true });
+  await renderPage();
+  await screen.findByText(
+    'Impossible de se connecter au réseau. Vérifiez votre connexion internet.',
+  );
+  answerStations([stationAt(7, 3)]);
+  const before = stationGets().length;
+  fireEvent.press(screen.getByText('Réessayer'));
+  await screen.findByText('Station 3 km');
+  expect(stationGets().length).toBe(before + 1);
 });
 
 test('a tap pushes the detail page with the station and its picture tag', async () => {

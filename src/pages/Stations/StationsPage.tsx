@@ -6,7 +6,9 @@ import type { Station } from '../../domain/models';
 import type { RootNavigation } from '../../navigation/routes';
 import type { DevicePosition } from '../../platform/location';
 import type { AsyncValue } from '../../providers/asyncValue';
+import type { LastKnown } from '../../providers/lastKnown';
 import {
+  keptStationsState,
   stationsListProvider,
   stationsListState,
   userLocationState,
@@ -14,7 +16,9 @@ import {
 } from '../../providers/sharedState';
 import { AppColors } from '../../theme/AppColors';
 import { displayFont, interFont } from '../../theme/fonts';
+import { isConnectionFailure } from '../../lib/errorSummary';
 import { failureText } from '../../utils/failureText';
+import { formatClockTime } from '../../utils/clockTime';
 import { stationsToShow } from './nearbyStations';
 import { useTr } from '../../utils/useTr';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -28,20 +32,33 @@ import { StationCard } from './StationCard';
 export type StationArea =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly error: unknown }
-  | { readonly kind: 'list'; readonly stations: readonly Station[] }
+  | {
+      readonly kind: 'list';
+      readonly stations: readonly Station[];
+      /** When the list shown was fetched, if it is the one kept from before the connection went. */
+      readonly asOf?: number;
+    }
   | { readonly kind: 'locationNeeded' }
   | { readonly kind: 'noStations' };
 
-/** The station area from the list's state, the switch and the last known position. */
+/**
+ * The station area from the list's state, the switch and the last known position. With no
+ * connection the list kept from the last fetch stands in, with its time.
+ */
 export function stationArea(
   list: AsyncValue<readonly Station[]>,
   nearMeOnly: boolean,
   position: DevicePosition | null,
+  kept: LastKnown<readonly Station[]> | null = null,
 ): StationArea {
   if (list.status === 'loading') return { kind: 'loading' };
-  if (list.status === 'error') return { kind: 'error', error: list.error };
-  const stations = stationsToShow(list.value, nearMeOnly, position);
-  if (stations.length > 0) return { kind: 'list', stations };
+  const offline = list.status === 'error' && isConnectionFailure(list.error) && kept !== null;
+  if (list.status === 'error' && !offline) return { kind: 'error', error: list.error };
+  const all = list.status === 'data' ? list.value : kept!.value;
+  const stations = stationsToShow(all, nearMeOnly, position);
+  if (stations.length > 0) {
+    return offline ? { kind: 'list', stations, asOf: kept!.fetchedAt } : { kind: 'list', stations };
+  }
   return nearMeOnly && position === null ? { kind: 'locationNeeded' } : { kind: 'noStations' };
 }
 
@@ -72,13 +89,18 @@ function positionIn(state: AsyncValue<DevicePosition | null>): DevicePosition | 
 export function useStationsPage() {
   const [nearMeOnly, setNearMeOnly] = useState(false);
   const list = useAtomValue(stationsListState);
+  const kept = useAtomValue(keptStationsState);
   const refreshList = useSetAtom(stationsListProvider);
   const location = useUserLocation();
   const position = useLastKnownPosition();
-  const area = useMemo(() => stationArea(list, nearMeOnly, position), [list, nearMeOnly, position]);
+  const area = useMemo(
+    () => stationArea(list, nearMeOnly, position, kept),
+    [list, nearMeOnly, position, kept],
+  );
   return {
     nearMeOnly,
     area,
+    retry: () => refreshList(),
     toggleNearMe: (value: boolean) => {
       setNearMeOnly(value);
       refreshList();
@@ -92,7 +114,7 @@ export function useStationsPage() {
 /** The first tab of the main screen: every rental station, or those near the renter. */
 export function StationsPage({ navigation }: { navigation: RootNavigation }) {
   const tr = useTr();
-  const { nearMeOnly, area, toggleNearMe, enableLocation } = useStationsPage();
+  const { nearMeOnly, area, toggleNearMe, enableLocation, retry } = useStationsPage();
 
   const header = (
     <View>
@@ -111,6 +133,11 @@ export function StationsPage({ navigation }: { navigation: RootNavigation }) {
           accessibilityLabel={`${tr('near_me')}(10 km)`}
         />
       </View>
+      {area.kind === 'list' && area.asOf !== undefined && (
+        <Text style={styles.asOf} testID="stations-as-of">
+          {tr('as_of').replace('{time}', formatClockTime(area.asOf))}
+        </Text>
+      )}
     </View>
   );
 
@@ -123,7 +150,9 @@ export function StationsPage({ navigation }: { navigation: RootNavigation }) {
         renderItem={({ item }) => <StationCard station={item} navigation={navigation} />}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.headerSpace}
-        ListEmptyComponent={<EmptyArea area={area} onEnableLocation={enableLocation} />}
+        ListEmptyComponent={
+          <EmptyArea area={area} onEnableLocation={enableLocation} onRetry={retry} />
+        }
         ListFooterComponent={<View style={styles.endSpace} />}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
@@ -140,9 +169,11 @@ export function StationsPage({ navigation }: { navigation: RootNavigation }) {
 function EmptyArea({
   area,
   onEnableLocation,
+  onRetry,
 }: {
   area: StationArea;
   onEnableLocation: () => void;
+  onRetry: () => void;
 }) {
   const tr = useTr();
   switch (area.kind) {
@@ -161,6 +192,11 @@ function EmptyArea({
       return (
         <View style={styles.centred}>
           <AppStatusCard type="error" message={failureText(area.error, tr)} />
+          <View style={styles.retry}>
+            <MainButton onPressed={onRetry} width="100%">
+              {tr('retry')}
+            </MainButton>
+          </View>
         </View>
       );
     case 'locationNeeded':
@@ -202,6 +238,8 @@ const styles = StyleSheet.create({
   filterText: { ...interFont('400'), flex: 1, fontSize: 16, color: AppColors.navy },
   filterRadius: { ...interFont('600') },
   headerSpace: { marginBottom: 16 },
+  asOf: { ...interFont('500'), marginTop: 8, fontSize: 14, color: AppColors.navy },
+  retry: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
   endSpace: { height: 50 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   emptyState: { margin: 32 },

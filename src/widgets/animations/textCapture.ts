@@ -11,8 +11,9 @@ import { FontFamily } from '../../theme/AppColors';
 import { recordPicture } from './picture';
 import { layOutCentred } from './textLayout';
 import type { Size } from './waveClipPath';
+import { enjoyFontSize } from './enjoyText';
 
-export const ENJOY_TEXT = 'ENJOY\nWITH\nTOVRA';
+export { ENJOY_TEXT } from './enjoyText';
 
 /** Transparent border around the text, room for the distortion to move it. */
 export const CAPTURE_MARGIN = 50;
@@ -27,7 +28,7 @@ export interface CapturedText {
 export function enjoyTextStyle(width: number): SkTextStyle {
   return {
     fontFamilies: [FontFamily.display],
-    fontSize: 0.28 * width,
+    fontSize: enjoyFontSize(width),
     fontStyle: { weight: FontWeight.Medium },
     letterSpacing: -2,
     heightMultiplier: 1.1,
