@@ -11,7 +11,7 @@ import { FontFamily } from '../../theme/AppColors';
 import { recordPicture } from './picture';
 import { layOutCentred } from './textLayout';
 import type { Size } from './waveClipPath';
-import { enjoyFontSize } from './enjoyText';
+import { ENJOY_TEXT_COLOUR, enjoyFontSize } from './enjoyText';
 
 export { ENJOY_TEXT } from './enjoyText';
 
@@ -32,7 +32,7 @@ export function enjoyTextStyle(width: number): SkTextStyle {
     fontStyle: { weight: FontWeight.Medium },
     letterSpacing: -2,
     heightMultiplier: 1.1,
-    color: Skia.Color('rgba(0, 0, 0, 0.6)'),
+    color: Skia.Color(ENJOY_TEXT_COLOUR),
   };
 }
 
