@@ -4,7 +4,7 @@ import path from 'node:path';
 import { inLanguage, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, payCheckout, type Renter } from './support/renter';
+import { newRenter, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 import { RENTER_SIZES } from './support/screens';
@@ -22,10 +22,7 @@ const STATION = 1;
 
 async function rentalAtStation(): Promise<{ renter: Renter; bookingId: number }> {
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(STATION);
-  await payCheckout(checkoutId);
-  const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-  expect(confirmed.status).toBe(200);
+  const { bookingId } = await renter.startRental(STATION);
   return { renter, bookingId };
 }
 

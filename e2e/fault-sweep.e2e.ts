@@ -6,7 +6,7 @@ import { addFault, clearFaults, dialog, inLanguage, topScreen } from './support/
 import { WITH_POPUP_BLOCKER } from './support/chromium';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, payCheckout, type Renter } from './support/renter';
+import { newRenter, type Renter } from './support/renter';
 import { signedInFirstScreen, signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 
@@ -275,10 +275,7 @@ async function expectNoPendingBooking(renter: Renter) {
 /** A renter with a paid and confirmed rental at the station, the locker closed. */
 async function renterWithRental(stationId: number) {
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(stationId);
-  await payCheckout(checkoutId);
-  const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-  expect(confirmed.body.status).toBe('STARTED');
+  const { bookingId } = await renter.startRental(stationId);
   return { renter, bookingId };
 }
 

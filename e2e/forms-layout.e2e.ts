@@ -11,7 +11,7 @@ import { ARTIFACTS } from './support/paths';
 import { newRenter } from './support/renter';
 import { loginScreen, signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
-import { darkestPixel, luminance, RENTER_SIZES } from './support/screens';
+import { darkestPixel, luminance, RENTER_SIZES, shownBox, type ShownBox } from './support/screens';
 
 const SHOTS = path.join(ARTIFACTS, 'forms');
 const LANGUAGES: readonly Language[] = ['fr', 'en'];
@@ -68,25 +68,10 @@ async function shoot(page: Page, name: string) {
 
 /** The share of an element's box left visible by the window and its clipping ancestors. */
 async function visibleShare(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    let [top, left, bottom, right] = [box.top, box.left, box.bottom, box.right];
-    const clip = (r: { top: number; left: number; bottom: number; right: number }) => {
-      top = Math.max(top, r.top);
-      left = Math.max(left, r.left);
-      bottom = Math.min(bottom, r.bottom);
-      right = Math.min(right, r.right);
-    };
-    clip({ top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth });
-    for (let node = element.parentElement; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
-        clip(node.getBoundingClientRect());
-      }
-    }
-    const area = Math.max(0, bottom - top) * Math.max(0, right - left);
-    return area / (box.width * box.height);
-  });
+  const { box, shown } = await shownBox(locator);
+  const area = (r: ShownBox['box']) =>
+    Math.max(0, r.bottom - r.top) * Math.max(0, r.right - r.left);
+  return area(shown) / area(box);
 }
 
 async function fontFamily(locator: Locator): Promise<string> {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { topScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, payCheckout, type Renter } from './support/renter';
+import { newRenter, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 
@@ -331,10 +331,7 @@ for (const language of LANGUAGES) {
 test('a header help button opens the help centre, on a slow phone too', async ({ page }) => {
   const renter = await signedInAs(page, 'en');
   // A running rental, so that the current rental page shows its header.
-  const { bookingId, checkoutId } = await renter.preBook(8);
-  await payCheckout(checkoutId);
-  const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-  expect(confirmed.body.status).toBe('STARTED');
+  const { bookingId } = await renter.startRental(8);
   // A mid-range phone's speed: the bar's pulse then updates every frame while the help
   // centre's code is drawn, which once kept that screen blank.
   const cdp = await page.context().newCDPSession(page);

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addFault, clearFaults, dialog, inLanguage, topScreen, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, payCheckout, type Renter } from './support/renter';
+import { newRenter, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 import { PHONE_SIZES } from './support/screens';
@@ -77,15 +77,12 @@ async function renterWithCancelledPaymentAndRental() {
   const given = await renter.preBook(stationId);
   const cancelled = await renter.api('PUT', `/bookings/${given.bookingId}/canceled`);
   expect(cancelled.body.status).toBe('CANCELLED');
-  const { bookingId, checkoutId } = await renter.preBook(stationId);
-  await payCheckout(checkoutId);
-  const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-  expect(confirmed.body.status).toBe('STARTED');
+  const { bookingId, rackId } = await renter.startRental(stationId);
   return {
     renter,
     bookingId,
     cancelledId: given.bookingId,
-    rackId: confirmed.body.rackId as number,
+    rackId,
   };
 }
 

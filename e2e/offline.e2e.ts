@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { inLanguage } from './support/app';
-import { newRenter, payCheckout } from './support/renter';
+import { newRenter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { expect, test } from './support/fixtures';
 import { e2eStack } from './support/stack';
@@ -126,11 +126,7 @@ test('a running rental with no connection keeps its clock as an estimate; openin
   // Quiberon, Grande Plage: no other test rents there, so a board is free.
   const station = 6;
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(station);
-  await payCheckout(checkoutId);
-  expect((await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId })).status).toBe(
-    200,
-  );
+  const { bookingId } = await renter.startRental(station);
   try {
     await firstVisit(page, 'en');
     await signInThroughUi(page, { email: renter.email, password: 'paddle-123' });

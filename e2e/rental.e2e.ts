@@ -5,7 +5,7 @@ import path from 'node:path';
 import { addFault, clearFaults, dialog, inLanguage, topScreen, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, payCheckout, type Renter } from './support/renter';
+import { newRenter, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 
@@ -100,12 +100,8 @@ async function expectNoSeriousViolation(page: Page) {
 /** A renter with a paid and confirmed rental at the station, the locker closed. */
 async function renterWithRental(stationId: number) {
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(stationId);
-  await payCheckout(checkoutId);
-  const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-  expect(confirmed.status).toBe(200);
-  expect(confirmed.body.status).toBe('STARTED');
-  return { renter, bookingId, rackId: confirmed.body.rackId as number };
+  const { bookingId, rackId } = await renter.startRental(stationId);
+  return { renter, bookingId, rackId };
 }
 
 async function signIn(page: Page, renter: Renter, language: Language) {

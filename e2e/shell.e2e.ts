@@ -5,7 +5,7 @@ import path from 'node:path';
 import { addFault, clearFaults, inLanguage, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, payCheckout, type Renter } from './support/renter';
+import { newRenter, type Renter } from './support/renter';
 import { loginScreen, signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 
@@ -152,10 +152,7 @@ test('the middle item pulses while a rental runs and opens the current rental', 
   page,
 }) => {
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(2);
-  await payCheckout(checkoutId);
-  const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-  expect(confirmed.body.status).toBe('STARTED');
+  const { bookingId } = await renter.startRental(2);
   try {
     await inLanguage(page, 'en');
     await signInThroughUi(page, { email: renter.email, password: PASSWORD });

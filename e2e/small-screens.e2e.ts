@@ -7,10 +7,10 @@ import sharp from 'sharp';
 
 import { addFault, clearFaults, dialog, inLanguage, topScreen, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
-import { newRenter, payCheckout, type Renter } from './support/renter';
+import { newRenter, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
-import { luminance, PHONE_SIZES, RENTER_SIZES, screenPixels } from './support/screens';
+import { luminance, PHONE_SIZES, RENTER_SIZES, screenPixels, shownBox } from './support/screens';
 
 const PASSWORD = 'paddle-123';
 const SMALL = RENTER_SIZES[0];
@@ -37,28 +37,6 @@ async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (box === null) throw new Error('not laid out');
   return box;
-}
-
-/** The box an element shows through the window and every ancestor that clips it. */
-async function shownBox(locator: Locator) {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    let [top, left, bottom, right] = [box.top, box.left, box.bottom, box.right];
-    const clip = (r: { top: number; left: number; bottom: number; right: number }) => {
-      top = Math.max(top, r.top);
-      left = Math.max(left, r.left);
-      bottom = Math.min(bottom, r.bottom);
-      right = Math.min(right, r.right);
-    };
-    clip({ top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth });
-    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-      const style = getComputedStyle(parent);
-      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
-        clip(parent.getBoundingClientRect());
-      }
-    }
-    return { box: { top: box.top, bottom: box.bottom }, shown: { top, bottom } };
-  });
 }
 
 /** Whole: nothing of it is clipped, nor lies under the panel pinned at the bottom. */
@@ -250,10 +228,7 @@ test('fr: an opening refused by the station shows both dialog buttons with their
   page,
 }) => {
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(2);
-  await payCheckout(checkoutId);
-  const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-  expect(confirmed.status).toBe(200);
+  await renter.startRental(2);
   await signedIn(page, 'fr', renter);
   await page.setViewportSize(SMALL);
   await page.getByTestId('nav-item-1').click();
@@ -310,11 +285,7 @@ async function fillSamples(page: Page, pressed: number) {
 test('a later locker opening does not start with the word half full', async ({ page }) => {
   test.setTimeout(90_000);
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(3);
-  await payCheckout(checkoutId);
-  expect((await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId })).status).toBe(
-    200,
-  );
+  await renter.startRental(3);
   await signedIn(page, 'en', renter);
   await page.getByTestId('nav-item-1').click();
   await expect(page.getByTestId('rental-elapsed')).toBeVisible();
@@ -343,11 +314,7 @@ test('en: at 360 × 640 the rental summary shows its card whole above the bottom
   page,
 }) => {
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(9);
-  await payCheckout(checkoutId);
-  expect((await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId })).status).toBe(
-    200,
-  );
+  await renter.startRental(9);
   await signedIn(page, 'en', renter);
   await page.setViewportSize(SMALL);
   await page.getByTestId('nav-item-1').click();

@@ -5,7 +5,7 @@ import { addFault, clearFaults, dialog, inLanguage, topScreen, type Language } f
 import { WITH_POPUP_BLOCKER } from './support/chromium';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, payCheckout, type Renter } from './support/renter';
+import { newRenter, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 import { RENTER_SIZES } from './support/screens';
@@ -119,10 +119,7 @@ test('the backend refusing the start because a rental runs elsewhere: its own wo
   page,
 }) => {
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(3);
-  await payCheckout(checkoutId);
-  const started = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-  expect(started.status).toBe(200);
+  await renter.startRental(3);
 
   await signIn(page, renter, 'en');
   const detail = await openStation(page, QUIBERON, 'Grande Plage');

@@ -1,15 +1,12 @@
 import { expect, test } from './support/fixtures';
-import { newRenter, payCheckout } from './support/renter';
+import { newRenter } from './support/renter';
 import { e2eStack } from './support/stack';
 
 test('the station panel closes an open locker, after which the rental can end', async ({
   page,
 }) => {
   const renter = await newRenter();
-  const { bookingId, checkoutId } = await renter.preBook(3);
-  await payCheckout(checkoutId);
-  const started = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-  const rackId: number = started.body.rackId;
+  const { bookingId, rackId } = await renter.startRental(3);
   const open = await renter.api('PUT', `/bookings/${bookingId}/open`);
   expect(open.body).toBe('true');
   expect((await renter.api('PUT', `/bookings/${bookingId}/terminated`)).status).toBe(400);

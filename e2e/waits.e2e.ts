@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { inLanguage, topScreen, type Language } from './support/app';
 import { expect, test } from './support/fixtures';
 import { ARTIFACTS } from './support/paths';
-import { newRenter, payCheckout, type Renter } from './support/renter';
+import { newRenter, type Renter } from './support/renter';
 import { signInThroughUi } from './support/session';
 import { e2eStack } from './support/stack';
 import { PHONE_SIZES } from './support/screens';
@@ -103,10 +103,7 @@ for (const language of ['fr', 'en'] as const) {
   test(`the locker's animation draws from its first moment, in ${language}`, async ({ page }) => {
     test.setTimeout(90_000);
     const renter = await newRenter();
-    const { bookingId, checkoutId } = await renter.preBook(1);
-    await payCheckout(checkoutId);
-    const confirmed = await renter.api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
-    expect(confirmed.status).toBe(200);
+    await renter.startRental(1);
     await signIn(page, renter, language);
     await page.getByTestId('nav-item-1').click();
     await topScreen(page).getByRole('button', { name: t.openLocker }).click();

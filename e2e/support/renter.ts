@@ -23,6 +23,8 @@ export interface Renter {
   api(method: string, path: string, body?: unknown): Promise<Answer>;
   /** A pre-booking at the station: booking id, checkout address and session. */
   preBook(stationId: number): Promise<{ bookingId: number; url: string; checkoutId: string }>;
+  /** A rental paid and confirmed at the station, running: its booking and its locker. */
+  startRental(stationId: number): Promise<{ bookingId: number; rackId: number }>;
 }
 
 /** Signs up a fresh account on the emulator and gives it a complete profile. */
@@ -66,7 +68,7 @@ export async function newRenter(): Promise<Renter> {
   });
   if (profile.status !== 201) throw new Error(`profile failed: ${JSON.stringify(profile.body)}`);
 
-  return {
+  const renter: Renter = {
     uid,
     email,
     idToken,
@@ -77,7 +79,19 @@ export async function newRenter(): Promise<Renter> {
       const url = String(pre.body.url);
       return { bookingId: pre.body.booking.id, url, checkoutId: url.split('/').pop() ?? '' };
     },
+    async startRental(stationId) {
+      const { bookingId, checkoutId } = await renter.preBook(stationId);
+      await payCheckout(checkoutId);
+      const confirmed = await api('PUT', `/bookings/${bookingId}/confirmed`, { checkoutId });
+      if (confirmed.status !== 200 || confirmed.body.status !== 'STARTED') {
+        throw new Error(
+          `confirmation failed: ${confirmed.status} ${JSON.stringify(confirmed.body)}`,
+        );
+      }
+      return { bookingId, rackId: confirmed.body.rackId as number };
+    },
   };
+  return renter;
 }
 
 /** What a card payment on the checkout page does, without the page. */

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 import sharp from 'sharp';
 
@@ -60,4 +60,36 @@ export async function darkestPixel(
 /** Relative luminance on a 0–255 scale, as the darkest pixel is chosen. */
 export function luminance([r, g, b]: readonly number[]): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export interface ShownBox {
+  /** The element's whole box. */
+  readonly box: { top: number; left: number; bottom: number; right: number };
+  /** What of it the window and every clipping ancestor leave in view. */
+  readonly shown: { top: number; left: number; bottom: number; right: number };
+}
+
+/** The box an element shows through the window and every ancestor that clips it. */
+export async function shownBox(locator: Locator): Promise<ShownBox> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    let [top, left, bottom, right] = [box.top, box.left, box.bottom, box.right];
+    const clip = (r: { top: number; left: number; bottom: number; right: number }) => {
+      top = Math.max(top, r.top);
+      left = Math.max(left, r.left);
+      bottom = Math.min(bottom, r.bottom);
+      right = Math.min(right, r.right);
+    };
+    clip({ top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth });
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        clip(parent.getBoundingClientRect());
+      }
+    }
+    return {
+      box: { top: box.top, left: box.left, bottom: box.bottom, right: box.right },
+      shown: { top, left, bottom, right },
+    };
+  });
 }
