@@ -1,4 +1,5 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadConfiguration, unloadConfiguration } from '../data/config';
 import { Booking } from '../domain/models';
@@ -74,7 +75,7 @@ describe('RentalHistoryPage', () => {
       store,
     });
     await act(async () => {});
-    return view;
+    return { ...view, findAll };
   }
 
   test('one card per booking, in the list order, with their fallbacks', async () => {
@@ -188,5 +189,19 @@ describe('RentalHistoryPage', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/Database down/)).toBeNull();
     expect(log.calls).toContainEqual([expect.stringContaining('Database down')]);
+  });
+
+  test('with no answer: the network error, and Retry fetches the list again', async () => {
+    const noAnswer = new AxiosError('Network Error', 'ERR_NETWORK', {
+      headers: new AxiosHeaders(),
+    });
+    const { findAll } = await showHistory(noAnswer);
+    expect(
+      screen.getByText('Unable to connect to the network. Check your internet connection.'),
+    ).toBeTruthy();
+    findAll.mockResolvedValue([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(screen.getByText(Translations.translate('no_history_found', 'en'))).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '../domain/models';
 import type { ScreenProps } from '../navigation/routes';
-import { bookingsState } from '../providers/sharedState';
+import { bookingsProvider, bookingsState } from '../providers/sharedState';
 import { AppColors, withAlpha } from '../theme/AppColors';
 import { interFont } from '../theme/fonts';
 import {
@@ -18,7 +18,7 @@ import { useTr, type Tr } from '../utils/useTr';
 import { AppHeader } from '../widgets/AppHeader';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppPageLayout, PAGE_SIDE_PADDING, PAGE_VERTICAL_PADDING } from '../widgets/AppPageLayout';
-import { AppStatusCard } from '../widgets/AppStatusCard';
+import { FailureRetry } from '../widgets/FailureRetry';
 import { FallbackPicture } from '../widgets/FallbackPicture';
 import { imageAddress } from '../widgets/imageAddress';
 import { GlassPanel } from '../widgets/glass/GlassPanel';
@@ -94,6 +94,7 @@ export function historyCard(booking: Booking, tr: Tr) {
 export function RentalHistoryPage(_props: ScreenProps<'RentalHistoryPage'>) {
   const tr = useTr();
   const bookings = useAtomValue(bookingsState);
+  const reload = useSetAtom(bookingsProvider);
   const list =
     bookings.status === 'data'
       ? bookings.value
@@ -104,7 +105,7 @@ export function RentalHistoryPage(_props: ScreenProps<'RentalHistoryPage'>) {
   if (bookings.status === 'error') {
     body = (
       <View style={styles.centre}>
-        <AppStatusCard type="error" message={failureText(bookings.error, tr)} />
+        <FailureRetry message={failureText(bookings.error, tr)} onRetry={() => reload()} />
       </View>
     );
   } else if (list === undefined) {

@@ -251,6 +251,11 @@ describe('CurrentRentalPage', () => {
     expect(screen.queryByText(/Database down/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
+    // A new try reads the bookings again.
+    backend.bookings.findAll.mockResolvedValue([runningBooking()]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('rental-elapsed')).toBeTruthy();
   });
 
   test('the bookings out of reach: the running rental last fetched keeps its clock, as an estimate', async () => {

@@ -55,6 +55,9 @@ export function CurrentRentalPage({ navigation }: ScreenProps<'CurrentRentalPage
         <AppHeader title={tr('current_rental')} showBackButton />
         <View style={styles.centre}>
           <Text style={styles.errorText}>{failureText(screen.error, tr)}</Text>
+          <MainButton onPressed={rental.retry} width="100%">
+            {tr('retry')}
+          </MainButton>
         </View>
       </AppPageLayout>
     );

@@ -203,6 +203,7 @@ export function useCurrentRental(navigation: Pick<RootNavigation, 'push'>) {
     openSheet: useCallback(() => setSheetOpen(true), []),
     closeSheet: useCallback(() => setSheetOpen(false), []),
     chooseStation,
+    retry: useCallback(() => store.set(bookingsProvider), [store]),
     openLocker: withConnection(openLocker),
     stopRental: (booking: Booking) => withConnection(() => stopRental(booking))(),
   };

@@ -23,7 +23,7 @@ import { stationsToShow } from './nearbyStations';
 import { useTr } from '../../utils/useTr';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppPageLayout } from '../../widgets/AppPageLayout';
-import { AppStatusCard } from '../../widgets/AppStatusCard';
+import { FailureRetry } from '../../widgets/FailureRetry';
 import { GlassSwitch } from '../../widgets/GlassSwitch';
 import { MainButton } from '../../widgets/MainButton';
 import { StationCard } from './StationCard';
@@ -191,12 +191,7 @@ function EmptyArea({
     case 'error':
       return (
         <View style={styles.centred}>
-          <AppStatusCard type="error" message={failureText(area.error, tr)} />
-          <View style={styles.retry}>
-            <MainButton onPressed={onRetry} width="100%">
-              {tr('retry')}
-            </MainButton>
-          </View>
+          <FailureRetry message={failureText(area.error, tr)} onRetry={onRetry} />
         </View>
       );
     case 'locationNeeded':
@@ -239,7 +234,6 @@ const styles = StyleSheet.create({
   filterRadius: { ...interFont('600') },
   headerSpace: { marginBottom: 16 },
   asOf: { ...interFont('500'), marginTop: 8, fontSize: 14, color: AppColors.navy },
-  retry: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
   endSpace: { height: 50 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   emptyState: { margin: 32 },
