@@ -1,18 +1,22 @@
 // Two figures of the renter's road in the browser, against the exported web build:
 // - warm navigation from the stations tab to a station's detail: time from the press to the
 //   detail's first frame, median of several visits after a first one;
-// - the JS heap back on the main screen after whole rentals, against the heap right after the
-//   first sign-in (after a forced collection both times).
+// - the JS heap back on the main screen after whole rentals (after a forced collection), from the
+//   first rental to the last: the first loads the road's code once, so what grows after it is
+//   what each rental leaves behind; and the page's own objects in heap snapshots taken at both
+//   ends (bench/heapSnapshot.ts says what counts), as the growth a rental.
 //
 //   node --import tsx bench/road.ts
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import path from 'node:path';
 
+import { clearFigures, figureLine, writeFigures, type Figure } from './figures';
+import { ownObjects, type HeapSnapshot } from './heapSnapshot';
 import { median, startBenchStack, type BenchStack } from './stack';
 
 const OUT = path.join(__dirname, '.out', 'road');
 const VISITS = 9;
-const RENTALS = 3;
+const RENTALS = 6;
 const PASSWORD = 'paddle-123';
 
 /** An emulator account with a complete profile, made through the API. */
@@ -131,6 +135,23 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/**
+ * The page's own objects, from a snapshot of its heap (the profiler collects garbage before
+ * taking it). The snapshot comes in chunks before the command's answer.
+ */
+async function ownObjectsNow(cdp: CDPSession) {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return ownObjects(JSON.parse(chunks.join('')) as HeapSnapshot);
+}
+
 /** Station → rent → pay → locker → steps → current rental → stop → steps → end → summary → home. */
 async function rentOnce(page: Page, stack: BenchStack) {
   await page.getByTestId('station-card-1').click();
@@ -169,8 +190,11 @@ async function rentOnce(page: Page, stack: BenchStack) {
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
+  const startedAt = Date.now();
+  clearFigures('road');
   const stack = await startBenchStack({
     outDir: OUT,
     testControl: true,
@@ -201,23 +225,60 @@ async function main() {
       `warm stations → detail, press to first frame (median of ${VISITS}): ` +
         `${median(times).toFixed(1)} ms (goal < 100 ms); runs: ${times.map((t) => t.toFixed(0)).join(', ')}`,
     );
+    const figures: Figure[] = [
+      {
+        name: `Warm stations → detail, press to first frame (median of ${VISITS})`,
+        unit: 'ms',
+        blank: null,
+        app: median(times),
+        goal: { max: 100 },
+      },
+    ];
 
     console.log(`JS heap right after the first sign-in: ${mb(signedIn)}`);
     let first = 0;
+    let firstOwn = { bytes: 0, count: 0 };
     for (let rental = 1; rental <= RENTALS; rental++) {
       await rentOnce(page, stack);
       await page.waitForLoadState('networkidle');
       const after = await heapAfterCollection(cdp);
       console.log(
         `JS heap on the main screen after rental ${rental}: ${mb(after)}, ` +
-          `ratio ${(after / signedIn).toFixed(3)} (goal ≤ 1.20)`,
+          `against the first sign-in ${(after / signedIn).toFixed(3)}` +
+          (rental > 1 ? `, against rental 1 ${(after / first).toFixed(3)}` : ''),
       );
-      // The first rental loads the road's code (checkout, rental screens, the animation's
-      // renderer) once; what follows shows whether each rental leaves something behind.
-      if (rental === 1) first = after;
-      else console.log(`  against rental 1: ${(after / first).toFixed(3)}`);
+      if (rental === 1) {
+        first = after;
+        firstOwn = await ownObjectsNow(cdp);
+      }
+      if (rental === RENTALS) {
+        const lastOwn = await ownObjectsNow(cdp);
+        const perRental = (lastOwn.bytes - firstOwn.bytes) / (RENTALS - 1);
+        console.log(
+          `  the page's own objects: ${firstOwn.count} (${kb(firstOwn.bytes)}) after rental 1, ` +
+            `${lastOwn.count} (${kb(lastOwn.bytes)}) after rental ${RENTALS}`,
+        );
+        figures.push(
+          {
+            name: `JS heap growth, rental 1 to ${RENTALS}`,
+            unit: '%',
+            blank: null,
+            app: ((after - first) / first) * 100,
+            goal: { max: 10 },
+          },
+          {
+            name: `The app's own objects, growth a rental (1 to ${RENTALS})`,
+            unit: 'KB',
+            blank: null,
+            app: perRental,
+            goal: { max: 50 * 1024 },
+          },
+        );
+      }
     }
+    for (const figure of figures) console.log(figureLine(figure));
     await context.close();
+    writeFigures('road', (Date.now() - startedAt) / 1000, figures);
   } finally {
     await stack.close();
   }

@@ -1,9 +1,12 @@
-// The web build's figures, measured side by side with a blank app on the same Expo, React and
-// React Native versions (bench/blank-app): the JavaScript a first visit loads (gzip), and the
-// cold start to the first paint of the first screen's text, median of 9 loads of each in turns.
+// The web build's first visit, measured side by side with a blank app on the same Expo, React and
+// React Native versions (bench/blank-app), both served compressed as a real server sends them:
+// - the JavaScript a first visit loads before its first screen is painted, gzip and brotli;
+// - cold loads at phone size, in turns with the blank app, with and without a slowed CPU and
+//   network: when the first screen's text is painted, and the largest paint on the slow phone;
+// - Lighthouse's mobile audit with the throttling applied to the load.
 //
 //   node --import tsx bench/web.ts
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -18,12 +21,18 @@ import {
   startBackend,
   type ManagedProcess,
 } from '../dev-backend/stack/services';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
-import { chromiumPath } from '../e2e/support/chromium';
+import { Translations } from '../src/utils/translations';
+import { clearFigures, figureLine, median, writeFigures, type Figure } from './figures';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.out');
-const RUNS = 9;
+const RUNS = 15;
+const LIGHTHOUSE_RUNS = 3;
+const VIEWPORT = { width: 390, height: 844 };
+const LOCALE = 'fr-FR';
 
 /** The blank app as Expo exports it; Tovra through its own build script, as it ships. */
 async function exportBuild(name: 'blank' | 'app', projectDir: string, env: Record<string, string>) {
@@ -46,78 +55,232 @@ async function exportBuild(name: 'blank' | 'app', projectDir: string, env: Recor
   return outDir;
 }
 
-/** Gzip size of every script and wasm a first visit fetches until the text is painted and the network is idle. */
-async function initialJavaScript(browser: Browser, url: string, text: RegExp) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fr-FR',
-  });
-  const page = await context.newPage();
-  const sizes = new Map<string, number>();
-  page.on('response', async (response) => {
-    const type = response.headers()['content-type'] ?? '';
-    if (!/javascript|wasm/.test(type)) return;
-    try {
-      const body = await response.body();
-      sizes.set(response.url(), zlib.gzipSync(body, { level: 9 }).length);
-    } catch {
-      // a response the page dropped
-    }
-  });
-  await page.goto(url);
-  await page.getByText(text).first().waitFor({ timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
-  await context.close();
-  return { bytes: [...sizes.values()].reduce((a, b) => a + b, 0), files: [...sizes.keys()] };
+interface Condition {
+  name: string;
+  cpuSlowdown: number;
+  /** Latency in ms and throughputs in bytes a second, as the browser's network emulation takes them. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
 }
 
-/** Milliseconds from navigation start to the frame that first shows the text. */
-async function firstPaintOf(page: Page, url: string, text: string): Promise<number> {
-  await page.addInitScript((wanted: string) => {
-    // Animation frames asked for before the document has a body never run, so the text is
-    // watched with a mutation observer and the paint taken at the next frame. The time comes
-    // back as a console line: waiting with a page function would put the harness's own script
-    // on the main thread in the middle of the start-up being measured.
-    const observer = new MutationObserver(() => {
-      if (!document.body?.innerText.includes(wanted)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => console.debug(`painted ${performance.now()}`));
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, text);
-  const painted = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('painted '),
-    timeout: 60_000,
-  });
-  await page.goto(url);
-  return Number((await painted).text().slice('painted '.length));
+const CONDITIONS: Condition[] = [
+  { name: 'no throttling', cpuSlowdown: 1 },
+  { name: 'CPU 4× slower', cpuSlowdown: 4 },
+  {
+    name: 'CPU 4× slower and slow 4G',
+    cpuSlowdown: 4,
+    // "Slow 4G": 150 ms, 1.6 Mbit/s down, 750 kbit/s up.
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+];
+
+async function applyCondition(cdp: CDPSession, condition: Condition) {
+  if (condition.cpuSlowdown !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
+  }
+  if (condition.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+  }
 }
 
 /**
- * Medians of cold starts of both builds, loaded in turns so that whatever else the machine is doing
- * weighs on both alike.
+ * Watches for each text to be painted where it can be seen (not while kept transparent or
+ * hidden) and reports the frame as a console line `painted <index> <ms since navigation>`.
+ * Animation frames asked for before the document has a body never run, so the texts are watched
+ * with a mutation observer and the paint taken at the next frame. The time comes back as a
+ * console line: waiting with a page function would put the harness's own script on the main
+ * thread in the middle of the start-up being measured. A script text, not a function: the
+ * loader here names inner functions with a helper the page does not have.
  */
-async function coldStarts(
-  browser: Browser,
-  builds: { url: string; text: string }[],
-): Promise<number[]> {
-  const times = builds.map((): number[] => []);
-  for (let run = 0; run < RUNS; run++) {
-    for (const [i, { url, text }] of builds.entries()) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'fr-FR',
-      });
-      times[i]!.push(await firstPaintOf(await context.newPage(), url, text));
-      await context.close();
+const WATCH_PAINTS = `(wanted) => {
+  const pending = new Set(wanted.map((_, i) => i));
+  const shows = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.data.includes(text)) continue;
+      let seen = true;
+      // Styles first: reading them costs less than the layout the box below asks for.
+      for (let el = node.parentElement; el && seen; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        seen = style.opacity !== '0' && style.visibility !== 'hidden' && style.display !== 'none';
+      }
+      if (!seen) continue;
+      const box = node.parentElement.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) return true;
     }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.body) return;
+    for (const i of [...pending]) {
+      if (!shows(wanted[i])) continue;
+      pending.delete(i);
+      requestAnimationFrame(() => console.debug('painted ' + i + ' ' + performance.now()));
+    }
+    if (pending.size === 0) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}`;
+
+const watchPaints = (texts: string[]) => ({
+  content: `(${WATCH_PAINTS})(${JSON.stringify(texts)})`,
+});
+
+/** Reads the last largest-contentful-paint entry: the page's largest paint so far. */
+function largestPaint(): Promise<number | null> {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      resolve(entries.length ? entries[entries.length - 1]!.startTime : null);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    setTimeout(() => resolve(null), 2000);
+  });
+}
+
+interface Build {
+  name: 'blank' | 'app';
+  url: string;
+  /** The texts whose paint is timed, the first screen's caption first. */
+  texts: string[];
+}
+
+interface Load {
+  painted: number[];
+  largestPaint: number | null;
+}
+
+/** One cold load in a fresh context: no cache, no storage, no service worker. */
+async function coldLoad(
+  browser: Browser,
+  build: Build,
+  condition: Condition,
+  options: { largestPaint: boolean },
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
+  try {
+    const page = await context.newPage();
+    await applyCondition(await context.newCDPSession(page), condition);
+    await page.addInitScript(watchPaints(build.texts));
+    const painted = build.texts.map((): number | null => null);
+    const allPainted = new Promise<void>((resolve) => {
+      page.on('console', (message) => {
+        const match = /^painted (\d+) ([\d.]+)$/.exec(message.text());
+        if (!match) return;
+        painted[Number(match[1])] = Number(match[2]);
+        if (painted.every((time) => time !== null)) resolve();
+      });
+    });
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const missing = build.texts.filter((_, i) => painted[i] === null);
+        reject(new Error(`${build.name} (${condition.name}): never painted ${missing.join(', ')}`));
+      }, 90_000);
+    });
+    try {
+      await page.goto(build.url, { waitUntil: 'commit' });
+      await Promise.race([allPainted, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+    let largest: number | null = null;
+    if (options.largestPaint) {
+      // After the load has settled, pictures included.
+      await page.waitForLoadState('load');
+      await page.waitForLoadState('networkidle', { timeout: 90_000 });
+      largest = await page.evaluate(largestPaint);
+      if (largest === null) throw new Error(`${build.name}: no largest contentful paint`);
+    }
+    return { painted: painted as number[], largestPaint: largest };
+  } finally {
+    await context.close();
   }
-  return times.map((runs) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]!);
+}
+
+interface ScriptFile {
+  path: string;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+const compressedSizes = (body: Buffer) => ({
+  raw: body.length,
+  gzip: zlib.gzipSync(body, { level: 9 }).length,
+  brotli: zlib.brotliCompressSync(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  }).length,
+});
+
+/**
+ * The scripts and wasm a first visit asks for before its first screen's caption is painted (by
+ * the page's own resource timings), each compressed as the server sends it.
+ */
+async function initialJavaScript(browser: Browser, build: Build): Promise<ScriptFile[]> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
+  try {
+    const page = await context.newPage();
+    const bodies = new Map<string, Promise<Buffer | null>>();
+    page.on('response', (response) => {
+      const type = response.headers()['content-type'] ?? '';
+      if (!/javascript|wasm/.test(type)) return;
+      bodies.set(
+        response.url(),
+        response.body().catch(() => null), // a response the page dropped
+      );
+    });
+    await page.addInitScript(watchPaints(build.texts.slice(0, 1)));
+    const painted = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('painted 0 '),
+      timeout: 60_000,
+    });
+    await page.goto(build.url);
+    const paintedAt = Number((await painted).text().split(' ')[2]);
+    await page.waitForLoadState('networkidle');
+    const started = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => entry.name),
+      paintedAt,
+    );
+    const files: ScriptFile[] = [];
+    for (const url of started) {
+      const body = await bodies.get(url);
+      if (!body) continue;
+      files.push({ path: new URL(url).pathname, ...compressedSizes(body) });
+    }
+    if (files.length === 0) throw new Error(`${build.name}: no script before the first paint`);
+    return files;
+  } finally {
+    await context.close();
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const sum = (files: ScriptFile[], key: 'raw' | 'gzip' | 'brotli') =>
+  files.reduce((total, file) => total + file[key], 0);
+
+function printScripts(name: string, files: ScriptFile[]) {
+  console.log(
+    `${name}: ${files.length} files, raw ${kb(sum(files, 'raw'))}, gzip ${kb(sum(files, 'gzip'))}, ` +
+      `brotli ${kb(sum(files, 'brotli'))}`,
+  );
+  for (const file of files) {
+    console.log(
+      `  ${file.path}  raw ${kb(file.raw)}, gzip ${kb(file.gzip)}, brotli ${kb(file.brotli)}`,
+    );
+  }
+}
 
 async function main() {
+  const startedAt = Date.now();
+  clearFigures('web');
   fs.mkdirSync(OUT, { recursive: true });
   const procs: ManagedProcess[] = [];
   const servers: StaticServer[] = [];
@@ -151,34 +314,138 @@ async function main() {
       }),
       exportBuild('app', ROOT, { ...isolatedMetroCache(envText, OUT), TOVRA_ENV_FILE: envFile }),
     ]);
-    const blank = await serveStatic(blankDir, await freePort());
-    const app = await serveStatic(appDir, await freePort());
-    servers.push(blank, app);
+    console.log(`exports done in ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
+    const blankServer = await serveStatic(blankDir, await freePort(), { compress: true });
+    servers.push(blankServer);
+    const appServer = await serveStatic(appDir, await freePort(), { compress: true });
+    servers.push(appServer);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const language = LOCALE.slice(0, 2);
+    const blank: Build = { name: 'blank', url: blankServer.url, texts: ['Open up App.tsx'] };
+    const app: Build = {
+      name: 'app',
+      url: appServer.url,
+      // The first onboarding slide's caption, then the sign-in button, as a signed-out visitor
+      // first sees them.
+      texts: [
+        Translations.translate('onboarding_title_1', language),
+        Translations.translate('login_btn', language),
+      ],
+    };
+    const builds = [blank, app];
+    const figures: Figure[] = [];
+    const report = (figure: Figure) => {
+      figures.push(figure);
+      console.log(figureLine(figure));
+    };
+
+    const [blankJs, appJs] = [
+      await initialJavaScript(browser, blank),
+      await initialJavaScript(browser, app),
+    ];
+    printScripts('blank, initial JavaScript', blankJs);
+    printScripts('Tovra, initial JavaScript', appJs);
+    const jsGoal = { maxRatio: 2.5, aimRatio: 2 };
+    for (const [key, label] of [
+      ['gzip', 'gzip'],
+      ['brotli', 'brotli'],
+    ] as const) {
+      report({
+        name: `Initial JS, ${label}`,
+        unit: 'KB',
+        blank: sum(blankJs, key),
+        app: sum(appJs, key),
+        goal: jsGoal,
+      });
+    }
+
+    // In turns, so that whatever else the machine is doing weighs on both alike.
+    const slowest = CONDITIONS.length - 1;
+    const loads = CONDITIONS.map(() => builds.map((): Load[] => []));
+    for (let run = 0; run < RUNS; run++) {
+      for (const [c, condition] of CONDITIONS.entries()) {
+        for (const [b, build] of builds.entries()) {
+          loads[c]![b]!.push(
+            await coldLoad(browser, build, condition, { largestPaint: c === slowest }),
+          );
+        }
+      }
+      console.log(`cold loads: run ${run + 1} of ${RUNS}`);
+    }
+    const paintMedian = (c: number, b: number, text: number) =>
+      median(loads[c]![b]!.map((load) => load.painted[text]!));
+    for (const [c, condition] of CONDITIONS.entries()) {
+      report({
+        name: `Onboarding caption painted, ${condition.name} (median of ${RUNS})`,
+        unit: 'ms',
+        blank: paintMedian(c, 0, 0),
+        app: paintMedian(c, 1, 0),
+        goal: c === slowest ? { maxRatio: 1.6 } : undefined,
+      });
+      if (c === 0) {
+        report({
+          name: `Login button painted, ${condition.name} (median of ${RUNS})`,
+          unit: 'ms',
+          blank: paintMedian(c, 0, 0),
+          app: paintMedian(c, 1, 1),
+        });
+      }
+    }
+    report({
+      name: `Largest contentful paint, ${CONDITIONS[slowest]!.name} (median of ${RUNS})`,
+      unit: 'ms',
+      blank: median(loads[slowest]![0]!.map((load) => load.largestPaint!)),
+      app: median(loads[slowest]![1]!.map((load) => load.largestPaint!)),
     });
-    const blankText = 'Open up App.tsx';
-    // The onboarding screen's sign-in button, as a signed-out visitor first sees it.
-    const appText = "S'identifier";
+    await browser.close();
+    browser = null;
 
-    const blankJs = await initialJavaScript(browser, blank.url, new RegExp(blankText));
-    const appJs = await initialJavaScript(browser, app.url, new RegExp(appText));
-    console.log(
-      `initial JavaScript (gzip): Tovra ${kb(appJs.bytes)}, blank ${kb(blankJs.bytes)}, ` +
-        `ratio ${(appJs.bytes / blankJs.bytes).toFixed(2)} (goal ≤ 3)`,
-    );
-    for (const file of appJs.files) console.log(`  ${file.replace(app.url, '')}`);
+    const audits = builds.map((): LighthouseRun[] => []);
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const [b, build] of builds.entries()) {
+        const result = await lighthouseRun(build.url, path.join(OUT, 'lighthouse'));
+        if (result.outside.length) {
+          throw new Error(`Lighthouse's browser reached outside: ${result.outside.join(', ')}`);
+        }
+        audits[b]!.push(result);
+      }
+      console.log(`Lighthouse: run ${run + 1} of ${LIGHTHOUSE_RUNS}`);
+    }
+    const audit = (key: keyof Omit<LighthouseRun, 'outside'>) =>
+      audits.map((runs) => median(runs.map((run) => run[key])));
+    const lighthouseName = `Lighthouse mobile, applied throttling (median of ${LIGHTHOUSE_RUNS})`;
+    const [blankScore, appScore] = audit('score');
+    report({
+      name: `${lighthouseName}: score`,
+      unit: 'score',
+      blank: blankScore!,
+      app: appScore!,
+      goal: { min: 90 },
+    });
+    const [blankFcp, appFcp] = audit('fcpMs');
+    report({ name: `${lighthouseName}: FCP`, unit: 's', blank: blankFcp!, app: appFcp! });
+    const [blankLcp, appLcp] = audit('lcpMs');
+    report({
+      name: `${lighthouseName}: LCP`,
+      unit: 's',
+      blank: blankLcp!,
+      app: appLcp!,
+      goal: { max: 2500 },
+    });
+    const [blankBytes, appBytes] = audit('bytes');
+    report({
+      name: `Bytes of the first load (Lighthouse's total byte weight)`,
+      unit: 'KB',
+      blank: blankBytes!,
+      app: appBytes!,
+      goal: { max: 350 * 1024 },
+    });
+    console.log("Lighthouse's browser asked for nothing outside loopback");
 
-    const [blankStart, appStart] = await coldStarts(browser, [
-      { url: blank.url, text: blankText },
-      { url: app.url, text: appText },
-    ]);
-    console.log(
-      `cold start to first paint (median of ${RUNS}): Tovra ${appStart.toFixed(0)} ms, ` +
-        `blank ${blankStart.toFixed(0)} ms, ratio ${(appStart / blankStart).toFixed(2)} (goal ≤ 2)`,
-    );
+    const seconds = (Date.now() - startedAt) / 1000;
+    writeFigures('web', seconds, figures);
+    console.log(`web bench done in ${(seconds / 60).toFixed(1)} min`);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));
