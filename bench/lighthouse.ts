@@ -14,19 +14,59 @@ export interface LighthouseRun {
   fcpMs: number;
   lcpMs: number;
   bytes: number;
-  /** Every address this run's browser asked for that is not on the loopback interface. */
-  outside: string[];
+  outside: OutsideTraffic;
 }
 
-const LOOPBACK = /^(?:https?|wss?):\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?(?:\/|$)/;
+const LOOPBACK_URL = /^(?:https?|wss?):\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?(?:\/|$)/;
+const LOOPBACK_ADDRESS = /^(?:127\.\d+\.\d+\.\d+|\[::1\]):\d+$/;
+export interface OutsideTraffic {
+  /** Outside addresses the browser asked for (its own services), none of them looked up. */
+  asked: string[];
+  /** Names looked up and addresses connected to off the loopback interface. */
+  reached: string[];
+}
 
-/** The addresses a network log holds that leave the machine (data:, blob: and the like stay). */
-export function outsideAddresses(netLog: string): string[] {
-  const urls = new Set<string>();
-  for (const match of netLog.matchAll(/"(?:url|original_url)":"((?:https?|wss?):[^"]*)"/g)) {
-    if (!LOOPBACK.test(match[1]!)) urls.add(match[1]!);
+/**
+ * What a browser's network log (--log-net-log: one event a line) shows of traffic leaving the
+ * machine. The browser asks for a few addresses of its own however it is started; with every
+ * outside name mapped to nothing they fail before any lookup. What leaves the machine is a
+ * name sent to a DNS server or a connection to an outside address, and that is what is checked.
+ */
+export function outsideTraffic(netLog: string): OutsideTraffic {
+  const lines = netLog.split('\n');
+  const constants = (
+    JSON.parse(lines[0]!.replace(/,\s*$/, '}')) as {
+      constants: { logEventTypes: Record<string, number> };
+    }
+  ).constants;
+  const eventName = new Map(Object.entries(constants.logEventTypes).map(([k, v]) => [v, k]));
+  const asked = new Set<string>();
+  const reached = new Set<string>();
+  for (const line of lines.slice(1)) {
+    const text = line.replace(/\]?,?\s*$/, '');
+    if (!text.startsWith('{"')) continue;
+    let event: { type: number; params?: Record<string, unknown> };
+    try {
+      event = JSON.parse(text) as typeof event;
+    } catch {
+      continue; // the log's last line, cut where the browser stopped
+    }
+    const params = event.params ?? {};
+    const name = eventName.get(event.type);
+    const { url } = params;
+    if (typeof url === 'string' && /^(?:https?|wss?):/.test(url) && !LOOPBACK_URL.test(url)) {
+      asked.add(url);
+    }
+    if (name === 'DNS_TRANSACTION' && typeof params.hostname === 'string') {
+      reached.add(`name lookup ${params.hostname}`);
+    }
+    // Not UDP_CONNECT: the resolver's reachability probe connects a UDP socket and sends nothing.
+    if (name === 'TCP_CONNECT_ATTEMPT' || name === 'QUIC_SESSION') {
+      const address = String(params.address ?? params.peer_address ?? params.host ?? '');
+      if (address && !LOOPBACK_ADDRESS.test(address)) reached.add(address);
+    }
   }
-  return [...urls];
+  return { asked: [...asked], reached: [...reached] };
 }
 
 async function waitForDebugger(port: number, deadline: number) {
@@ -60,7 +100,14 @@ export async function lighthouseRun(url: string, outDir: string): Promise<Lighth
       `--user-data-dir=${profile}`,
       // The same page as the cold loads: the app picks its language from the browser's.
       '--lang=fr-FR',
-      // Everything the browser process itself asks for, to prove the audit stays on loopback.
+      // Nothing but loopback resolves, and the browser's own services that call out stay off.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+      '--disable-extensions',
+      '--disable-component-extensions-with-background-pages',
+      '--disable-default-apps',
+      '--disable-client-side-phishing-detection',
+      '--disable-features=Translate,OptimizationHints,OptimizationGuideModelDownloading,MediaRouter,NetworkTimeServiceQuerying',
+      // Everything the browser asks for, to check the audit stays on loopback.
       `--log-net-log=${netLog}`,
       'about:blank',
     ],
@@ -119,7 +166,7 @@ export async function lighthouseRun(url: string, outDir: string): Promise<Lighth
     // The log is complete once the browser has closed it.
     const log = fs.existsSync(netLog) ? fs.readFileSync(netLog, 'utf8') : '';
     if (!log) throw new Error('Chromium wrote no network log');
-    return { ...run, outside: outsideAddresses(log) };
+    return { ...run, outside: outsideTraffic(log) };
   } finally {
     if (browser.exitCode === null && browser.signalCode === null) {
       browser.kill('SIGKILL');

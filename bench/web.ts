@@ -402,12 +402,15 @@ async function main() {
     browser = null;
 
     const audits = builds.map((): LighthouseRun[] => []);
+    let asked = 0;
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
       for (const [b, build] of builds.entries()) {
         const result = await lighthouseRun(build.url, path.join(OUT, 'lighthouse'));
-        if (result.outside.length) {
-          throw new Error(`Lighthouse's browser reached outside: ${result.outside.join(', ')}`);
+        if (result.outside.reached.length) {
+          const reached = result.outside.reached.join(', ');
+          throw new Error(`Lighthouse's browser reached outside: ${reached}`);
         }
+        asked += result.outside.asked.length;
         audits[b]!.push(result);
       }
       console.log(`Lighthouse: run ${run + 1} of ${LIGHTHOUSE_RUNS}`);
@@ -441,7 +444,10 @@ async function main() {
       app: appBytes!,
       goal: { max: 350 * 1024 },
     });
-    console.log("Lighthouse's browser asked for nothing outside loopback");
+    console.log(
+      `Lighthouse's browser reached nothing outside loopback ` +
+        `(its own services asked for ${asked} outside addresses, none looked up)`,
+    );
 
     const seconds = (Date.now() - startedAt) / 1000;
     writeFigures('web', seconds, figures);
