@@ -10,6 +10,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import path from 'node:path';
 
+import { Translations } from '../src/utils/translations';
 import { clearFigures, figureLine, writeFigures, type Figure } from './figures';
 import { ownObjects, type HeapSnapshot } from './heapSnapshot';
 import { median, startBenchStack, type BenchStack } from './stack';
@@ -152,38 +153,49 @@ async function ownObjectsNow(cdp: CDPSession) {
   return ownObjects(JSON.parse(chunks.join('')) as HeapSnapshot);
 }
 
+// The road's words as the app has them, so that a reworded step does not stall the road.
+const fr = (key: string) => Translations.translate(key, 'fr');
+
 /** Station → rent → pay → locker → steps → current rental → stop → steps → end → summary → home. */
 async function rentOnce(page: Page, stack: BenchStack) {
   await page.getByTestId('station-card-1').click();
   const checkoutWindow = page.waitForEvent('popup');
-  await topScreen(page).getByRole('button', { name: 'Démarrer la location' }).click();
+  await topScreen(page)
+    .getByRole('button', { name: fr('start_rental') })
+    .click();
   const checkout = await checkoutWindow;
   await checkout.locator('#pay').click();
 
   let screen = topScreen(page);
   await screen.getByText('Ouvrez le casier avec ce code :').waitFor(TIMEOUT);
-  await screen.getByRole('button', { name: 'Ouvrir le casier' }).click();
-  for (const title of ['I. ÉQUIPEZ-VOUS', '2. Rangez vos affaires', '3. Refermez le casier']) {
+  await screen.getByRole('button', { name: fr('open_locker_btn') }).click();
+  for (const title of [
+    'locker_opened_title_1',
+    'locker_opened_title_2',
+    'locker_opened_title_3',
+  ].map(fr)) {
     screen = topScreen(page);
     await screen.getByRole('heading', { name: title }).waitFor(TIMEOUT);
-    await screen.getByRole('button', { name: 'Etape suivante' }).click();
+    await screen.getByRole('button', { name: fr('next_step') }).click();
   }
   await page.getByTestId('rental-elapsed').waitFor(TIMEOUT);
 
-  await topScreen(page).getByRole('button', { name: 'Arrêter la location' }).click();
+  await topScreen(page)
+    .getByRole('button', { name: fr('stop_rental') })
+    .click();
   screen = topScreen(page);
-  for (const title of ['I. RANGEZ LE MATÉRIEL', '2. Reprenez vos affaires']) {
+  for (const title of ['rental_stop_title_1', 'rental_stop_title_2'].map(fr)) {
     await screen.getByRole('heading', { name: title }).waitFor(TIMEOUT);
-    await screen.getByRole('button', { name: 'Etape suivante' }).click();
+    await screen.getByRole('button', { name: fr('next_step') }).click();
   }
-  await screen.getByRole('heading', { name: '3. Fermez le casier' }).waitFor(TIMEOUT);
+  await screen.getByRole('heading', { name: fr('rental_stop_title_3') }).waitFor(TIMEOUT);
   // The renter closes the locker at the station.
   const closed = await fetch(`${stack.backendOrigin}/__test/lockers/close-all`, { method: 'POST' });
   if (!closed.ok) throw new Error(`closing the lockers failed: ${closed.status}`);
-  await screen.getByRole('button', { name: 'Terminer la location' }).click();
+  await screen.getByRole('button', { name: fr('terminate_rental') }).click();
   screen = topScreen(page);
   await screen.getByText('Location terminée').waitFor(TIMEOUT);
-  await screen.getByRole('button', { name: "Retour à l'accueil" }).click();
+  await screen.getByRole('button', { name: fr('back_home') }).click();
   await navBar(page).waitFor(TIMEOUT);
   await page.getByTestId('station-card-1').waitFor(TIMEOUT);
   if (!checkout.isClosed()) await checkout.close();

@@ -200,6 +200,8 @@ async function coldLoad(
 
 interface ScriptFile {
   path: string;
+  /** As the server sent it. */
+  encoding: string;
   raw: number;
   gzip: number;
   brotli: number;
@@ -225,9 +227,11 @@ async function initialJavaScript(browser: Browser, build: Build): Promise<Script
   try {
     const page = await context.newPage();
     const bodies = new Map<string, Promise<Buffer | null>>();
+    const encodings = new Map<string, string>();
     page.on('response', (response) => {
       const type = response.headers()['content-type'] ?? '';
       if (!/javascript|wasm/.test(type)) return;
+      encodings.set(response.url(), response.headers()['content-encoding'] ?? 'identity');
       bodies.set(
         response.url(),
         response.body().catch(() => null), // a response the page dropped
@@ -253,7 +257,11 @@ async function initialJavaScript(browser: Browser, build: Build): Promise<Script
     for (const url of started) {
       const body = await bodies.get(url);
       if (!body) continue;
-      files.push({ path: new URL(url).pathname, ...compressedSizes(body) });
+      files.push({
+        path: new URL(url).pathname,
+        encoding: encodings.get(url)!,
+        ...compressedSizes(body),
+      });
     }
     if (files.length === 0) throw new Error(`${build.name}: no script before the first paint`);
     return files;
@@ -273,7 +281,8 @@ function printScripts(name: string, files: ScriptFile[]) {
   );
   for (const file of files) {
     console.log(
-      `  ${file.path}  raw ${kb(file.raw)}, gzip ${kb(file.gzip)}, brotli ${kb(file.brotli)}`,
+      `  ${file.path}  raw ${kb(file.raw)}, gzip ${kb(file.gzip)}, brotli ${kb(file.brotli)}` +
+        ` (sent ${file.encoding})`,
     );
   }
 }
