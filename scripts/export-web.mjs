@@ -1,5 +1,6 @@
 // The web build: Expo's export, then the first script split for the browser to compile side by
-// side (scripts/split-web-entry.mjs), the app links' association files, and the service worker
+// side (scripts/split-web-entry.mjs), the shared script taken off the first load
+// (scripts/defer-shared-chunk.mjs), the app links' association files, and the service worker
 // that opens the installed app offline (scripts/service-worker.mjs). Arguments go to
 // `expo export --platform web`.
 //
@@ -9,6 +10,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferSharedChunk } from './defer-shared-chunk.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { splitWebEntry } from './split-web-entry.mjs';
 
@@ -33,6 +35,9 @@ if (run.status !== 0) process.exit(run.status ?? 1);
 
 console.log('Entry script split into:');
 for (const name of splitWebEntry(outDir)) console.log(`  ${name}`);
+
+const shared = deferSharedChunk(outDir);
+if (shared) console.log(`Shared script loaded after the first screen: ${shared}`);
 
 // The files that let the phones open this host's station addresses in the installed app.
 const { writeAssociationFiles } = createRequire(import.meta.url)('./buildSettings.cjs');

@@ -20,9 +20,9 @@ const NETWORK_ONLY_PAGES = [
   /^\/\.well-known\//,
 ];
 
-/** Script addresses the page loads before anything else (its `<script src>` tags). */
+/** Script addresses the page loads first (its `<script src>` tags), and the shared one it loads next. */
 export function firstLoadScripts(indexHtml) {
-  return [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return [...indexHtml.matchAll(/<script\b[^>]*\b(?:data-)?src="([^"]+)"/g)].map((match) => match[1]);
 }
 
 /** workbox-build's `generateSW` options for the export in `outDir`. */
