@@ -22,14 +22,19 @@ const PREFIX_SET = "__METRO_GLOBAL_PREFIX__=''";
 // first screen is itself lazily loaded, so the shared script comes at once, beside the entry.
 export const SIGN_IN_KEY = 'last_sign_in';
 export const SIGNED_IN = 'signed-in';
+export const LANGUAGE_KEY = 'selected_locale';
+// The catalogue's scripts, one a language (src/utils/texts).
+const TEXTS = /\/(french|english)-[0-9a-f]+\.js$/;
 
 /**
  * Runs before the entry: holds the loader Expo installs and hands out one that loads the shared
  * script first. A failed load is tried again with the next lazy load (the screen's Retry).
  */
-export function sharedCodeLoader(src) {
+export function sharedCodeLoader(src, independent = [], texts = {}) {
   return `(function () {
+  var texts = ${JSON.stringify(texts)};
   var src = ${JSON.stringify(src)};
+  var independent = ${JSON.stringify(Object.fromEntries(independent.map((s) => [s, 1])))};
   var pending = null;
   function shared() {
     return pending || (pending = new Promise(function (resolve, reject) {
@@ -50,16 +55,66 @@ export function sharedCodeLoader(src) {
     set: function (value) { load = value; },
     get: function () {
       return load && function (path) {
+        if (independent[path]) return load(path);
         return shared().then(function () { return load(path); });
       };
     },
   });
   function early() { shared().catch(function () {}); }
+  // The language the app opens in (src/data/locale.ts): its texts are fetched beside the entry.
+  var language = null;
+  try { language = localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}); } catch (e) {}
+  if (!language) {
+    var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+    language = String(tag).split('-')[0].toLowerCase();
+  }
+  var textsSrc = texts[language === 'fr' ? 'fr' : 'en'];
+  if (textsSrc) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = textsSrc;
+    document.head.appendChild(link);
+  }
   var signedIn = false;
   try { signedIn = localStorage.getItem(${JSON.stringify(SIGN_IN_KEY)}) === ${JSON.stringify(SIGNED_IN)}; } catch (e) {}
   if (signedIn) early();
   else addEventListener('load', function () { (window.requestIdleCallback || setTimeout)(early); });
 })();`;
+}
+
+// Metro ends each module's definition with its id and the ids it requires.
+const DEFINITION = /\},(\d+),\[([\d,]*)\]/g;
+
+/** The ids a script defines and requires, or null when some definition does not read as expected. */
+function modulesOf(code) {
+  const defined = new Set();
+  const required = new Set();
+  for (const [, id, deps] of code.matchAll(DEFINITION)) {
+    defined.add(id);
+    for (const dep of deps.split(',').filter(Boolean)) required.add(dep);
+  }
+  const definitions = code.split('\n').filter((line) => line.startsWith('__d(')).length;
+  return definitions > 0 && definitions === defined.size ? { defined, required } : null;
+}
+
+/**
+ * The lazily loaded scripts that need nothing of the shared one (each module they require is in
+ * the entry or in themselves): they are loaded at once, the shared one not waited for. A script
+ * whose definitions do not all read waits, as every other does.
+ */
+function independentScripts(outDir, entryCode, sharedSrc) {
+  const entry = modulesOf(entryCode)?.defined ?? new Set();
+  const dir = path.join(outDir, SCRIPT_DIR);
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && `${SCRIPT_DIR}${name}` !== sharedSrc)
+    .filter((name) => {
+      const modules = modulesOf(fs.readFileSync(path.join(dir, name), 'utf8'));
+      if (modules === null) return false;
+      return [...modules.required].every((id) => entry.has(id) || modules.defined.has(id));
+    })
+    .map((name) => `${SCRIPT_DIR}${name}`);
 }
 
 function scriptsOf(html) {
@@ -93,7 +148,22 @@ export function deferSharedChunk(outDir) {
     );
   }
   // Before every other script: the loader is installed while the entry runs.
-  const loader = `<script id="shared-code" data-src="${src}">\n${sharedCodeLoader(src)}\n</script>`;
+  const entryScripts = new Set(others);
+  const independent = independentScripts(outDir, code, src).filter((s) => !entryScripts.has(s));
+  const texts = {};
+  for (const script of independent) {
+    const language = TEXTS.exec(script)?.[1];
+    if (language) texts[language === 'french' ? 'fr' : 'en'] = script;
+  }
+  if (!texts.fr || !texts.en) {
+    throw new Error('expected a script of texts for each language, each needing nothing shared');
+  }
+  // The worker precaches every address named here (scripts/service-worker.mjs).
+  const named = [
+    `data-src="${src}"`,
+    ...Object.entries(texts).map(([code, s]) => `data-src-${code}="${s}"`),
+  ];
+  const loader = `<script id="shared-code" ${named.join(' ')}>\n${sharedCodeLoader(src, independent, texts)}\n</script>`;
   const withoutTag = html.replace(tag, '');
   const at = withoutTag.indexOf('<script');
   if (at < 0) throw new Error('index.html has no script left');

@@ -5,6 +5,7 @@ import vm from 'node:vm';
 
 import {
   deferSharedChunk,
+  LANGUAGE_KEY,
   sharedCodeLoader,
   SIGN_IN_KEY,
   SIGNED_IN,
@@ -15,10 +16,21 @@ const SHARED = `${WEB}__common-0123456789abcdef.js`;
 const RUNTIME = "__METRO_GLOBAL_PREFIX__='';";
 const LOOKUP = "const o=globalThis[`${__METRO_GLOBAL_PREFIX__??''}__loadBundleAsync`];";
 
-function makeExport(page: string, entryCode = RUNTIME + LOOKUP) {
+const FRENCH = `${WEB}french-0a.js`;
+const ENGLISH = `${WEB}english-0b.js`;
+const define = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){},${id},[${deps}]);`;
+
+function makeExport(page: string, entryCode = RUNTIME + LOOKUP, lazy: Record<string, string> = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shared-chunk-'));
   fs.mkdirSync(path.join(dir, WEB), { recursive: true });
-  fs.writeFileSync(path.join(dir, WEB, 'index-aa.js'), entryCode);
+  fs.writeFileSync(path.join(dir, WEB, 'index-aa.js'), `${define(1, [])}\n${entryCode}`);
+  const scripts = {
+    [SHARED]: define(50, [1]),
+    [FRENCH]: define(60, []),
+    [ENGLISH]: define(61, []),
+    ...lazy,
+  };
+  for (const [src, code] of Object.entries(scripts)) fs.writeFileSync(path.join(dir, src), code);
   fs.writeFileSync(path.join(dir, 'index.html'), page);
   return dir;
 }
@@ -35,6 +47,20 @@ describe('the shared script taken off the first load', () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html).not.toMatch(new RegExp(`<script src="${SHARED}"`));
     expect(html.indexOf(`data-src="${SHARED}"`)).toBeLessThan(html.indexOf('index-aa.js'));
+    expect(html).toContain(`data-src-fr="${FRENCH}"`);
+    expect(html).toContain(`data-src-en="${ENGLISH}"`);
+  });
+
+  it('lets lazy scripts that need nothing shared load without waiting for it', () => {
+    const dir = makeExport(page(SHARED, `${WEB}index-aa.js`), undefined, {
+      [`${WEB}alone-1.js`]: define(70, [1, 70]),
+      [`${WEB}sharing-2.js`]: define(71, [50]),
+      [`${WEB}unread-3.js`]: `__d(function(){},72,\n[1]);`,
+    });
+    deferSharedChunk(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const independent = Object.keys(JSON.parse(/var independent = (\{.*\});/.exec(html)![1]!));
+    expect(independent.sort()).toEqual([`${WEB}alone-1.js`, ENGLISH, FRENCH].sort());
   });
 
   it('leaves an export without shared code as it is', () => {
@@ -50,22 +76,32 @@ describe('the shared script taken off the first load', () => {
       page(SHARED, `${WEB}__common-ff.js`, `${WEB}index-aa.js`),
       undefined,
       /one shared script/,
+      {},
     ],
-    ['no entry beside it', page(SHARED), undefined, /no entry script/],
+    ['no entry beside it', page(SHARED), undefined, /no entry script/, {}],
+    [
+      'texts that need the shared script',
+      page(SHARED, `${WEB}index-aa.js`),
+      undefined,
+      /texts/,
+      { [FRENCH]: define(60, [50]) },
+    ],
     [
       'a prefix set otherwise',
       page(SHARED, `${WEB}index-aa.js`),
       LOOKUP,
       /__METRO_GLOBAL_PREFIX__/,
+      {},
     ],
     [
       'lazy loads looked up otherwise',
       page(SHARED, `${WEB}index-aa.js`),
       `${RUNTIME}const o=global.__loadBundleAsync;`,
       /cannot be deferred/,
+      {},
     ],
-  ])('stops on an export with %s', (_, html, code, message) => {
-    expect(() => deferSharedChunk(makeExport(html, code))).toThrow(message);
+  ])('stops on an export with %s', (_, html, code, message, lazy) => {
+    expect(() => deferSharedChunk(makeExport(html, code, lazy))).toThrow(message);
   });
 });
 
@@ -73,17 +109,25 @@ describe('the shared script taken off the first load', () => {
 function loaderPage(stored: Record<string, string> = {}) {
   const added: { src: string; onload?: () => void; onerror?: () => void; remove(): void }[] = [];
   const listeners: Record<string, () => void> = {};
+  const preloaded: string[] = [];
   const window: Record<string, unknown> = {
     addEventListener: (name: string, listener: () => void) => (listeners[name] = listener),
   };
   const document = {
     createElement: () => ({ src: '', remove() {} }),
-    head: { appendChild: (script: (typeof added)[number]) => added.push(script) },
+    head: {
+      appendChild: (element: (typeof added)[number] & { rel?: string; href?: string }) =>
+        element.rel === 'preload' ? preloaded.push(element.href!) : added.push(element),
+    },
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
-  Object.assign(window, { document, window, setTimeout, localStorage });
-  vm.runInNewContext(sharedCodeLoader(SHARED), window);
-  return { window, added, listeners };
+  const navigator = { languages: ['fr-FR'] };
+  Object.assign(window, { document, window, setTimeout, localStorage, navigator });
+  vm.runInNewContext(
+    sharedCodeLoader(SHARED, [FRENCH, ENGLISH], { fr: FRENCH, en: ENGLISH }),
+    window,
+  );
+  return { window, added, listeners, preloaded };
 }
 
 describe('the loader lazy loads go through', () => {
@@ -102,6 +146,16 @@ describe('the loader lazy loads go through', () => {
     added[0]!.onload!();
     await Promise.all([first, second]);
     expect(loaded).toEqual(['/a.js', '/b.js']);
+  });
+
+  it('loads the texts at once, and fetches the starting language beside the entry', async () => {
+    const { window, added, preloaded } = loaderPage({ [LANGUAGE_KEY]: 'en' });
+    expect(preloaded).toEqual([ENGLISH]);
+    const loaded: string[] = [];
+    window.__loadBundleAsync = async (bundle: string) => void loaded.push(bundle);
+    await (window.__loadBundleAsync as (bundle: string) => Promise<void>)(FRENCH);
+    expect(loaded).toEqual([FRENCH]);
+    expect(added).toEqual([]);
   });
 
   it('tries the shared script again after a failed load', async () => {
@@ -132,9 +186,11 @@ describe('the loader lazy loads go through', () => {
     expect(added.map((s) => s.src)).toEqual([SHARED]);
   });
 
-  it('reads the mark the session writes', () => {
+  it('reads the marks the session and the language choice write', () => {
     const session = fs.readFileSync(path.join(__dirname, '../src/providers/session.ts'), 'utf8');
     expect(session).toContain(`LAST_SIGN_IN_KEY = '${SIGN_IN_KEY}'`);
     expect(session).toContain(`SIGNED_IN = '${SIGNED_IN}'`);
+    const locale = fs.readFileSync(path.join(__dirname, '../src/data/locale.ts'), 'utf8');
+    expect(locale).toContain(`SELECTED_LOCALE_KEY = '${LANGUAGE_KEY}'`);
   });
 });
