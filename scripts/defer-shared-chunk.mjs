@@ -2,9 +2,9 @@
 //
 // Expo puts every module that two lazily loaded screens share into one script (`__common`) and
 // loads it with the page, though the first screen needs none of it: the entry holds all of its own
-// modules. On a slow link it took bandwidth from the entry. The page now loads it after the first
-// screen is up (at once for a signed-in renter, whose first screen needs it), or sooner when a
-// lazily loaded screen is asked for: every lazy load waits for it.
+// modules. On a slow link it took bandwidth from the entry. The page now loads it at the
+// visitor's first touch (at once for a signed-in renter, whose first screen needs it), or when a
+// lazily loaded screen is asked for: every lazy load that needs it waits for it.
 //
 //   node scripts/defer-shared-chunk.mjs <export dir>
 import fs from 'node:fs';
@@ -79,7 +79,10 @@ export function sharedCodeLoader(src, independent = [], texts = {}) {
   var signedIn = false;
   try { signedIn = localStorage.getItem(${JSON.stringify(SIGN_IN_KEY)}) === ${JSON.stringify(SIGNED_IN)}; } catch (e) {}
   if (signedIn) early();
-  else addEventListener('load', function () { (window.requestIdleCallback || setTimeout)(early); });
+  // A visitor's first touch, key or scroll (src/platform/firstInteraction.web.ts) asks for it.
+  else ['pointerdown', 'touchstart', 'keydown', 'wheel'].forEach(function (name) {
+    addEventListener(name, early, { capture: true, passive: true, once: true });
+  });
 })();`;
 }
 

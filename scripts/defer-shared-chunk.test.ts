@@ -173,11 +173,10 @@ describe('the loader lazy loads go through', () => {
     await expect(retried).resolves.toBeUndefined();
   });
 
-  it('fetches it by itself once the page has loaded', async () => {
+  it("fetches it at a visitor's first touch", () => {
     const { added, listeners } = loaderPage();
     expect(added).toEqual([]);
-    listeners.load!();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    listeners.pointerdown!();
     expect(added.map((s) => s.src)).toEqual([SHARED]);
   });
 
