@@ -12,14 +12,17 @@ export const LAST_STATIONS_KEY = 'last_known_stations';
 export const lastProfileKey = (userId: string) => `last_known_profile:${userId}`;
 export const lastRunningBookingKey = (userId: string) => `last_known_running_booking:${userId}`;
 
-/** Keeps what a fetch answered; a store that cannot write costs only the offline view. */
+/**
+ * Keeps what a fetch answered; a store that cannot write costs only the offline view. Settles
+ * once written or given up, never with a failure.
+ */
 export function keepLastKnown(
   preferences: PreferenceStore,
   key: string,
   json: unknown,
   fetchedAt = Date.now(),
-): void {
-  preferences
+): Promise<void> {
+  return preferences
     .setString(key, JSON.stringify({ fetchedAt, value: json }))
     .catch((error: unknown) => debugLog(`Could not keep ${key}: ${String(error)}`));
 }
