@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
 import { User } from '../../domain/models';
+import { CodeNotFetched } from '../../lib/errorSummary';
 import { connectivityAdapter } from '../../platform/connectivity';
 import type { AsyncValue } from '../../providers/asyncValue';
 import {
@@ -284,6 +285,12 @@ describe('with no connection', () => {
       "Firebase's state got no answer",
       data(null),
       failedWith(firebaseFailure('auth/network-request-failed')),
+      false,
+    ],
+    [
+      "Firebase's code did not come",
+      data(null),
+      failedWith(new CodeNotFetched("Firebase's code", new TypeError('Network Error'))),
       false,
     ],
   ])('%s: the network error, never the raw one', (_case, session, auth, retry) => {
