@@ -136,16 +136,14 @@ function ErrorScreen({ error, onRetry }: { error: unknown; onRetry: (() => void)
     // The connection's failure, never the error's own text; a new try where there is one.
     return (
       <View style={centredScreen.screen} role="main">
-        <View style={styles.stuck}>
-          <Text style={centredScreen.message} role="alert">
-            {failureText(error, tr)}
-          </Text>
-          {onRetry && (
-            <MainButton onPressed={onRetry} width="100%">
-              {tr('retry')}
-            </MainButton>
-          )}
-        </View>
+        <Text style={[centredScreen.message, styles.offline]} role="alert">
+          {failureText(error, tr)}
+        </Text>
+        {onRetry && (
+          <MainButton onPressed={onRetry} width="100%">
+            {tr('retry')}
+          </MainButton>
+        )}
       </View>
     );
   }
@@ -159,6 +157,7 @@ function ErrorScreen({ error, onRetry }: { error: unknown; onRetry: (() => void)
 const styles = StyleSheet.create({
   stuck: { alignSelf: 'stretch', alignItems: 'center', marginTop: 32, maxWidth: 336.94 },
   gap: { height: 12 },
+  offline: { maxWidth: 336.94 },
   logoutLabel: { ...interFont('600'), fontSize: 16, color: AppColors.navy },
   errorLine: { ...interFont('400'), fontSize: 14, color: AppColors.navy, textAlign: 'center' },
 });
