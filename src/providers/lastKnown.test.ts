@@ -50,9 +50,26 @@ test.each([
   });
 });
 
+test('what the earlier version kept, value and time in one entry, is still read', async () => {
+  const storage = countingStorage();
+  storage.values.set(LAST_STATIONS_KEY, JSON.stringify({ fetchedAt: 1_000, value: [{ id: 1 }] }));
+  const preferences = await openPreferenceStore(storage);
+  expect(readLastKnown(preferences, LAST_STATIONS_KEY, asIs)).toEqual({
+    value: [{ id: 1 }],
+    fetchedAt: 1_000,
+  });
+  await keepLastKnown(preferences, LAST_STATIONS_KEY, [{ id: 2 }], 2_000);
+  expect(readLastKnown(await openPreferenceStore(storage), LAST_STATIONS_KEY, asIs)).toEqual({
+    value: [{ id: 2 }],
+    fetchedAt: 2_000,
+  });
+});
+
 test.each<[string, Record<string, string>]>([
   ['nothing kept', {}],
   ['a value without its time', { k: '[1]' }],
+  ['an earlier entry without its time', { k: '{"value":[1]}' }],
+  ['an earlier entry without its value', { k: '{"fetchedAt":1000}' }],
   ['a time without its value', { 'k:fetched_at': '1000' }],
   ['an empty value', { k: '', 'k:fetched_at': '1000' }],
   ['a time that is no number', { k: '[1]', 'k:fetched_at': 'soon' }],

@@ -43,13 +43,31 @@ export function readLastKnown<T>(
 ): LastKnown<T> | null {
   const text = preferences.getString(key);
   const time = preferences.getString(fetchedAtKey(key));
-  if (text === null || text === '' || time === null) return null;
+  if (text === null || text === '') return null;
+  if (time === null) return readEnvelope(text, key, read);
   const fetchedAt = Number(time);
   if (time.trim() === '' || !Number.isFinite(fetchedAt)) return null;
   try {
     return { value: read(JSON.parse(text)), fetchedAt };
   } catch (error) {
     // Written by another version, or damaged: as if nothing was kept.
+    debugLog(`Ignored what was kept under ${key}: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The earlier way of keeping: the value and its time in one entry. */
+function readEnvelope<T>(
+  text: string,
+  key: string,
+  read: (json: unknown) => T,
+): LastKnown<T> | null {
+  try {
+    const kept = JSON.parse(text) as { fetchedAt?: unknown; value?: unknown } | null;
+    if (typeof kept?.fetchedAt !== 'number' || !Number.isFinite(kept.fetchedAt)) return null;
+    if (!('value' in kept)) return null;
+    return { value: read(kept.value), fetchedAt: kept.fetchedAt };
+  } catch (error) {
     debugLog(`Ignored what was kept under ${key}: ${String(error)}`);
     return null;
   }
