@@ -89,8 +89,12 @@ export function sharedCodeLoader(src, independent = [], texts = {}) {
 // Metro ends each module's definition with its id and the ids it requires.
 const DEFINITION = /\},(\d+),\[([\d,]*)\]/g;
 
-/** The ids a script defines and requires, or null when some definition does not read as expected. */
-function modulesOf(code) {
+/**
+ * The ids a script defines and requires, or null when some definition does not read as expected
+ * (a module spread over lines, say). For the entry a partial reading only makes fewer scripts
+ * independent.
+ */
+function modulesOf(code, { partial = false } = {}) {
   const defined = new Set();
   const required = new Set();
   for (const [, id, deps] of code.matchAll(DEFINITION)) {
@@ -98,7 +102,8 @@ function modulesOf(code) {
     for (const dep of deps.split(',').filter(Boolean)) required.add(dep);
   }
   const definitions = code.split('\n').filter((line) => line.startsWith('__d(')).length;
-  return definitions > 0 && definitions === defined.size ? { defined, required } : null;
+  const complete = definitions > 0 && definitions === defined.size;
+  return complete || partial ? { defined, required } : null;
 }
 
 /**
@@ -107,7 +112,7 @@ function modulesOf(code) {
  * whose definitions do not all read waits, as every other does.
  */
 function independentScripts(outDir, entryCode, sharedSrc) {
-  const entry = modulesOf(entryCode)?.defined ?? new Set();
+  const entry = modulesOf(entryCode, { partial: true }).defined;
   const dir = path.join(outDir, SCRIPT_DIR);
   return fs
     .readdirSync(dir)

@@ -23,7 +23,9 @@ const define = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){},${
 function makeExport(page: string, entryCode = RUNTIME + LOOKUP, lazy: Record<string, string> = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shared-chunk-'));
   fs.mkdirSync(path.join(dir, WEB), { recursive: true });
-  fs.writeFileSync(path.join(dir, WEB, 'index-aa.js'), `${define(1, [])}\n${entryCode}`);
+  // The entry's second module is spread over lines, as a CSS template gives.
+  const spread = '__d(function(g,r,i,a,m,e,d){e.css=`a\n\nb`;},2,[1]);';
+  fs.writeFileSync(path.join(dir, WEB, 'index-aa.js'), `${define(1, [])}\n${spread}\n${entryCode}`);
   const scripts = {
     [SHARED]: define(50, [1]),
     [FRENCH]: define(60, []),
@@ -53,7 +55,7 @@ describe('the shared script taken off the first load', () => {
 
   it('lets lazy scripts that need nothing shared load without waiting for it', () => {
     const dir = makeExport(page(SHARED, `${WEB}index-aa.js`), undefined, {
-      [`${WEB}alone-1.js`]: define(70, [1, 70]),
+      [`${WEB}alone-1.js`]: define(70, [1, 2, 70]),
       [`${WEB}sharing-2.js`]: define(71, [50]),
       [`${WEB}unread-3.js`]: `__d(function(){},72,\n[1]);`,
     });
