@@ -55,7 +55,7 @@ const MAP_FIELDS = new Set([
 ]);
 
 /** The export is not what the cut was written for: the build stops, saying what differs. */
-class ExportShapeError extends Error {
+export class ExportShapeError extends Error {
   constructor(what) {
     super(
       `the web export is not shaped as the entry script cut expects (Expo or Metro changed?): ${what}`,
