@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { deferSharedChunk } from './defer-shared-chunk.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
-import { splitWebEntry } from './split-web-entry.mjs';
+import { ExportShapeError, splitWebEntry } from './split-web-entry.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -33,8 +33,17 @@ const run = spawnSync(expo, ['export', '--platform', 'web', ...args], {
 if (run.error) throw run.error;
 if (run.status !== 0) process.exit(run.status ?? 1);
 
+let parts;
+try {
+  parts = splitWebEntry(outDir);
+} catch (error) {
+  // What changed in Expo's output, without a stack trace to read through.
+  if (!(error instanceof ExportShapeError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 console.log('Entry script split into:');
-for (const name of splitWebEntry(outDir)) console.log(`  ${name}`);
+for (const name of parts) console.log(`  ${name}`);
 
 const shared = deferSharedChunk(outDir);
 if (shared) console.log(`Shared script loaded after the first screen: ${shared}`);
