@@ -46,7 +46,7 @@ console.log('Entry script split into:');
 for (const name of parts) console.log(`  ${name}`);
 
 const shared = deferSharedChunk(outDir);
-if (shared) console.log(`Shared script loaded after the first screen: ${shared}`);
+if (shared) console.log(`Shared script loaded at the first touch or lazy screen: ${shared}`);
 
 // The files that let the phones open this host's station addresses in the installed app.
 const { writeAssociationFiles } = createRequire(import.meta.url)('./buildSettings.cjs');
