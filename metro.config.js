@@ -68,10 +68,55 @@ fs.watch = function watchUnlessGone(...args) {
 const PAPER_WEB = path.join(__dirname, 'src', 'theme', 'paperWeb.ts');
 const inPackage = (file, name) =>
   file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+// Library parts that no first screen draws come when first drawn (src/platform/webShims): the
+// animated lists, with the list machinery, and the stack's own header, with its search field and
+// colour library.
+const WEB_SHIMS = path.join(__dirname, 'src', 'platform', 'webShims');
+const ELEMENTS = '@react-navigation/elements';
+const elementsDir = path.dirname(
+  require.resolve(`${ELEMENTS}/package.json`, {
+    paths: [path.dirname(require.resolve('@react-navigation/native-stack/package.json'))],
+  }),
+);
+const endsWithPath = (file, ...parts) => file.endsWith(path.join(...parts));
+function webShim(origin, moduleName) {
+  const inAnimated = endsWithPath(
+    origin,
+    'react-native-web',
+    'dist',
+    'vendor',
+    'react-native',
+    'Animated',
+    'Animated.js',
+  );
+  if (inAnimated && moduleName === './components/AnimatedFlatList') {
+    return path.join(WEB_SHIMS, 'animatedFlatList.tsx');
+  }
+  if (inAnimated && moduleName === './components/AnimatedSectionList') {
+    return path.join(WEB_SHIMS, 'animatedSectionList.tsx');
+  }
+  const inStackView = endsWithPath(
+    origin,
+    'native-stack',
+    'lib',
+    'module',
+    'views',
+    'NativeStackView.js',
+  );
+  if (inStackView && moduleName === ELEMENTS) return path.join(WEB_SHIMS, 'stackElements.ts');
+  // The shims name the elements' own files, which the package's exports do not list.
+  if (origin.startsWith(WEB_SHIMS + path.sep) && moduleName.startsWith(`${ELEMENTS}/lib/`)) {
+    return path.join(elementsDir, moduleName.slice(ELEMENTS.length + 1));
+  }
+  return null;
+}
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const origin = context.originModulePath;
+    const shim = webShim(origin, moduleName);
+    if (shim !== null) return { type: 'sourceFile', filePath: shim };
     if (
       moduleName === 'react-native-paper' &&
       origin !== PAPER_WEB &&

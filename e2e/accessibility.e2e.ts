@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Translations, TRANSLATION_KEYS, type TranslationKey } from '../src/utils/translations';
+import { TRANSLATION_KEYS } from '../src/utils/translationKeys';
+import { Translations, type TranslationKey } from '../src/utils/translations';
 import {
   iconGlyph,
   isBelowRequired,

@@ -1,5 +1,6 @@
 // The web build: Expo's export, then the first script split for the browser to compile side by
-// side (scripts/split-web-entry.mjs), the app links' association files, and the service worker
+// side (scripts/split-web-entry.mjs), the shared script taken off the first load
+// (scripts/defer-shared-chunk.mjs), the app links' association files, and the service worker
 // that opens the installed app offline (scripts/service-worker.mjs). Arguments go to
 // `expo export --platform web`.
 //
@@ -9,8 +10,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferSharedChunk } from './defer-shared-chunk.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
-import { splitWebEntry } from './split-web-entry.mjs';
+import { ExportShapeError, splitWebEntry } from './split-web-entry.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -31,8 +33,20 @@ const run = spawnSync(expo, ['export', '--platform', 'web', ...args], {
 if (run.error) throw run.error;
 if (run.status !== 0) process.exit(run.status ?? 1);
 
+let parts;
+try {
+  parts = splitWebEntry(outDir);
+} catch (error) {
+  // What changed in Expo's output, without a stack trace to read through.
+  if (!(error instanceof ExportShapeError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 console.log('Entry script split into:');
-for (const name of splitWebEntry(outDir)) console.log(`  ${name}`);
+for (const name of parts) console.log(`  ${name}`);
+
+const shared = deferSharedChunk(outDir);
+if (shared) console.log(`Shared script loaded at the first touch or lazy screen: ${shared}`);
 
 // The files that let the phones open this host's station addresses in the installed app.
 const { writeAssociationFiles } = createRequire(import.meta.url)('./buildSettings.cjs');

@@ -20,9 +20,12 @@ const NETWORK_ONLY_PAGES = [
   /^\/\.well-known\//,
 ];
 
-/** Script addresses the page loads before anything else (its `<script src>` tags). */
+/** Script addresses the page loads first (its `<script src>` tags), and those it loads next (named in `data-src…`). */
 export function firstLoadScripts(indexHtml) {
-  return [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const tags = [...indexHtml.matchAll(/<script\b[^>]*>/g)].map(([tag]) => tag);
+  return tags.flatMap((tag) =>
+    [...tag.matchAll(/\s(?:src|data-src(?:-[a-z]+)?)="([^"]+)"/g)].map((match) => match[1]),
+  );
 }
 
 /** workbox-build's `generateSW` options for the export in `outDir`. */

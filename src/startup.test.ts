@@ -16,8 +16,8 @@ function steps(overrides: Partial<StartUpSteps> = {}) {
   const preferences = createMemoryPreferences();
   const step =
     <T>(name: string, result: T) =>
-    () => {
-      order.push(name);
+    (...args: unknown[]) => {
+      order.push([name, ...args].join(' '));
       return result;
     };
   const all: StartUpSteps = {
@@ -26,6 +26,7 @@ function steps(overrides: Partial<StartUpSteps> = {}) {
     loadConfiguration: step('loadConfiguration', undefined),
     initializeNotifications: step('initializeNotifications', Promise.resolve()),
     openPreferenceStore: step('openPreferenceStore', Promise.resolve(preferences)),
+    loadTexts: step('loadTexts', Promise.resolve()),
     ...overrides,
   };
   return { all, order, preferences };
@@ -40,7 +41,15 @@ test('the steps run in order and start-up yields the preference store', async ()
     'loadConfiguration',
     'initializeNotifications',
     'openPreferenceStore',
+    expect.stringMatching(/^loadTexts (fr|en)$/),
   ]);
+});
+
+test('the texts come in the language chosen on the device', async () => {
+  const { all, order, preferences } = steps();
+  await preferences.setString('selected_locale', 'en');
+  await startUp(all);
+  expect(order).toContain('loadTexts en');
 });
 
 test('a refused orientation lock and fonts that never load do not stop start-up', async () => {
@@ -70,6 +79,7 @@ test.each<[string, Partial<StartUpSteps>]>([
   ],
   ['the notification set-up', { initializeNotifications: () => Promise.reject(failure) }],
   ['the preference store', { openPreferenceStore: () => Promise.reject(failure) }],
+  ['the texts', { loadTexts: () => Promise.reject(failure) }],
 ])('a failure of %s stops start-up', async (_case, override) => {
   await expect(startUp(steps(override).all)).rejects.toBe(failure);
 });

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { deviceLanguageAdapter } from '../platform/deviceLanguage';
-import { preferencesProvider } from '../platform/preferences';
+import { deviceLanguageAdapter, type DeviceLanguage } from '../platform/deviceLanguage';
+import { preferencesProvider, type PreferenceStore } from '../platform/preferences';
 
 export type LanguageCode = 'fr' | 'en';
 
@@ -28,12 +28,19 @@ export function localeTag(locale: AppLocale): string {
 // null until the first read, which takes the stored choice or the device language.
 const chosenLocaleAtom = atom<AppLocale | null>(null);
 
+/** The language the app opens in: the one chosen on this device, else the device's own. */
+export function startingLocale(
+  preferences: Pick<PreferenceStore, 'getString'>,
+  device: DeviceLanguage,
+): AppLocale {
+  return localeForLanguageCode(preferences.getString(SELECTED_LOCALE_KEY) ?? device.languageCode());
+}
+
 export const localeProvider = atom(
   (get): AppLocale => {
     const chosen = get(chosenLocaleAtom);
     if (chosen !== null) return chosen;
-    const stored = get(preferencesProvider).getString(SELECTED_LOCALE_KEY);
-    return localeForLanguageCode(stored ?? get(deviceLanguageAdapter).languageCode());
+    return startingLocale(get(preferencesProvider), get(deviceLanguageAdapter));
   },
   (_get, set, locale: AppLocale) => set(chosenLocaleAtom, locale),
 );

@@ -19,11 +19,31 @@ export function isHttpFailure(error: unknown): error is HttpFailure {
   );
 }
 
+/** A part of the app's own code that did not come: the web build fetches its parts on use. */
+export class CodeNotFetched extends Error {
+  override name = 'CodeNotFetched';
+  constructor(
+    what: string,
+    readonly reason: unknown,
+  ) {
+    super(`${what} could not be fetched: ${String(reason)}`);
+  }
+}
+
+/** `load`, whose failure is told as the code not coming rather than as a fault. */
+export function fetchingCode<T>(what: string, load: () => Promise<T>): () => Promise<T> {
+  return () =>
+    load().catch((reason: unknown) => {
+      throw new CodeNotFetched(what, reason);
+    });
+}
+
 /**
  * Whether the failure is the connection's: a request that got no answer at all (no network, a
- * dropped link, a timeout), as opposed to an answer the backend gave.
+ * dropped link, a timeout), as opposed to an answer the backend gave, or code that did not come.
  */
 export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof CodeNotFetched) return true;
   if (isHttpFailure(error)) return error.response === undefined && error.code !== 'ERR_CANCELED';
   return (
     typeof error === 'object' &&

@@ -15,6 +15,7 @@ import { ImageSlider } from '../widgets/ImageSlider';
 import { MainButton } from '../widgets/MainButton';
 import { usePageController, type PageController } from '../widgets/pageController';
 import { preloadSignInPages } from './account/signInPages';
+import { afterFirstInteraction } from '../platform/firstInteraction';
 
 // The second slide shows the third picture and the third slide the second.
 export const ONBOARDING_SLIDES: readonly {
@@ -45,18 +46,13 @@ export function useOnboarding(): {
   return { currentIndex, controller, onPageChanged: setCurrentIndex };
 }
 
-const SIGN_IN_PRELOAD_DELAY_MS = 2000;
-
 /** The first screen of a signed-out visitor: three slides, then sign-in or sign-up. */
 export function OnboardingPage({ navigation }: { navigation: RootNavigation }) {
   const tr = useTr();
   const { currentIndex, controller, onPageChanged } = useOnboarding();
   const caption = ONBOARDING_SLIDES[currentIndex]?.caption ?? 'onboarding_title_1';
-  useEffect(() => {
-    // Once the pictures and fonts are in, not in their way.
-    const timer = setTimeout(preloadSignInPages, SIGN_IN_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // Not in the way of the pictures and fonts.
+  useEffect(() => afterFirstInteraction(preloadSignInPages), []);
 
   return (
     <AppPageLayout useSafeArea padded>

@@ -7,7 +7,7 @@ import type { RootNavigation, RouteName } from '../navigation/routes';
 import { UserSession } from '../providers/session';
 import { interFont } from '../theme/fonts';
 import { AppColors, withAlpha } from '../theme/AppColors';
-import { LocaleNotifier } from '../providers/languageChange';
+import { chooseLanguageAtom } from '../utils/languageChoice';
 import { ENGLISH, FRENCH, localeProvider, type AppLocale } from '../data/locale';
 import { debugLog } from '../lib/log';
 import { useTr } from '../utils/useTr';
@@ -43,7 +43,7 @@ export const PROFILE_TILES: readonly {
 
 export function useProfilePage(navigation: RootNavigation) {
   const { languageCode } = useAtomValue(localeProvider);
-  const setLocale = useSetAtom(LocaleNotifier.setLocale);
+  const setLocale = useSetAtom(chooseLanguageAtom);
   const signOut = useSetAtom(UserSession.logout);
 
   const open = useCallback((route: MenuRoute) => navigation.push(route), [navigation]);

@@ -10,4 +10,7 @@ export const expoDeviceLanguage = {
   languageCode: () => getLocales()[0]?.languageCode ?? null,
 } satisfies DeviceLanguage;
 
+/** This platform's reading of the device's language. */
+export const deviceLanguage: DeviceLanguage = expoDeviceLanguage;
+
 export const deviceLanguageAdapter = atom<DeviceLanguage>(expoDeviceLanguage);

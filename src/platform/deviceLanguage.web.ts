@@ -17,4 +17,7 @@ export const browserDeviceLanguage = {
   },
 } satisfies DeviceLanguage;
 
+/** This platform's reading of the device's language. */
+export const deviceLanguage: DeviceLanguage = browserDeviceLanguage;
+
 export const deviceLanguageAdapter = atom<DeviceLanguage>(browserDeviceLanguage);

@@ -12,16 +12,27 @@ export const LAST_STATIONS_KEY = 'last_known_stations';
 export const lastProfileKey = (userId: string) => `last_known_profile:${userId}`;
 export const lastRunningBookingKey = (userId: string) => `last_known_running_booking:${userId}`;
 
-/** Keeps what a fetch answered; a store that cannot write costs only the offline view. */
-export function keepLastKnown(
+// The time beside the value, so that an unchanged value (the usual case) is not written again.
+const fetchedAtKey = (key: string) => `${key}:fetched_at`;
+
+/**
+ * Keeps what a fetch answered; a store that cannot write costs only the offline view. Settles
+ * once written or given up, never with a failure.
+ */
+export async function keepLastKnown(
   preferences: PreferenceStore,
   key: string,
   json: unknown,
   fetchedAt = Date.now(),
-): void {
-  preferences
-    .setString(key, JSON.stringify({ fetchedAt, value: json }))
-    .catch((error: unknown) => debugLog(`Could not keep ${key}: ${String(error)}`));
+): Promise<void> {
+  const text = JSON.stringify(json);
+  try {
+    // The value first: should the time not follow, the value shown is only said to be older.
+    if (preferences.getString(key) !== text) await preferences.setString(key, text);
+    await preferences.setString(fetchedAtKey(key), String(fetchedAt));
+  } catch (error) {
+    debugLog(`Could not keep ${key}: ${String(error)}`);
+  }
 }
 
 /** What was kept under `key`, read with `read`; null when nothing readable is there. */
@@ -31,13 +42,32 @@ export function readLastKnown<T>(
   read: (json: unknown) => T,
 ): LastKnown<T> | null {
   const text = preferences.getString(key);
+  const time = preferences.getString(fetchedAtKey(key));
   if (text === null || text === '') return null;
+  if (time === null) return readEnvelope(text, key, read);
+  const fetchedAt = Number(time);
+  if (time.trim() === '' || !Number.isFinite(fetchedAt)) return null;
   try {
-    const kept = JSON.parse(text) as { fetchedAt?: unknown; value?: unknown };
-    if (typeof kept.fetchedAt !== 'number' || !Number.isFinite(kept.fetchedAt)) return null;
-    return { value: read(kept.value), fetchedAt: kept.fetchedAt };
+    return { value: read(JSON.parse(text)), fetchedAt };
   } catch (error) {
     // Written by another version, or damaged: as if nothing was kept.
+    debugLog(`Ignored what was kept under ${key}: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The earlier way of keeping: the value and its time in one entry. */
+function readEnvelope<T>(
+  text: string,
+  key: string,
+  read: (json: unknown) => T,
+): LastKnown<T> | null {
+  try {
+    const kept = JSON.parse(text) as { fetchedAt?: unknown; value?: unknown } | null;
+    if (typeof kept?.fetchedAt !== 'number' || !Number.isFinite(kept.fetchedAt)) return null;
+    if (!('value' in kept)) return null;
+    return { value: read(kept.value), fetchedAt: kept.fetchedAt };
+  } catch (error) {
     debugLog(`Ignored what was kept under ${key}: ${String(error)}`);
     return null;
   }

@@ -7,6 +7,7 @@ import {
   computeSession,
   describeFirebaseUser,
   isKeptSession,
+  isProfileOutOfReach,
   type AuthState,
   type SessionDeps,
 } from './session';
@@ -150,6 +151,28 @@ describe('the backend out of reach', () => {
       expect(isKeptSession(session)).toBe(true);
     }
     expect(d.value.keepProfile).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Error | User, User | null, boolean]>([
+    ['no answer, nothing kept', noAnswer(), null, true],
+    ['no answer, a profile kept', noAnswer(), profile, false],
+    ['an answer 500', httpFailure(500), null, false],
+    ['an answer 404, then none', httpFailure(404), null, false],
+    ['the profile', profile, null, false],
+  ])('%s', async (_case, answer, kept, outOfReach) => {
+    const auth: AuthState = { status: 'data', value: { uid: 'uid-1', email: 'a@b.c' } };
+    const result = computeSession(auth, deps([answer, httpFailure(404)], auth, kept).value);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await result;
+    expect(isProfileOutOfReach(auth)).toBe(outOfReach);
+  });
+
+  test('a read that answers again is no longer out of reach', async () => {
+    const auth: AuthState = { status: 'data', value: { uid: 'uid-1', email: 'a@b.c' } };
+    await computeSession(auth, deps([noAnswer()]).value);
+    expect(isProfileOutOfReach(auth)).toBe(true);
+    await computeSession(auth, deps([profile]).value);
+    expect(isProfileOutOfReach(auth)).toBe(false);
   });
 
   test('a profile read is kept, without its token, and is no kept session', async () => {

@@ -55,6 +55,17 @@ export function isKeptSession(user: User): boolean {
   return keptSessions.has(user);
 }
 
+// Sign-in states whose last profile read got no answer, with no profile kept to stand in.
+const profileOutOfReach = new WeakSet<object>();
+
+/**
+ * Whether the session found no profile for this sign-in because the backend gave no answer (no
+ * network), rather than because it has none or refused it.
+ */
+export function isProfileOutOfReach(authState: AuthState): boolean {
+  return profileOutOfReach.has(authState);
+}
+
 async function profileWithToken(deps: SessionDeps): Promise<User> {
   const profile = await deps.findMe();
   debugLog(`Profile found in API for UID: ${profile.id}`);
@@ -83,6 +94,7 @@ export async function computeSession(
     debugLog('No firebase user, returning null session');
     return null;
   }
+  profileOutOfReach.delete(authState);
   await deps.profileCreationSettled();
   try {
     debugLog(`Fetching profile for UID: ${firebaseUser.uid}`);
@@ -94,7 +106,10 @@ export async function computeSession(
     if (isConnectionFailure(error)) {
       const kept = deps.keptProfile(firebaseUser.uid);
       debugLog(`Profile out of reach; ${kept ? 'the one kept is used' : 'none was kept'}`);
-      if (!kept) return null;
+      if (!kept) {
+        profileOutOfReach.add(authState);
+        return null;
+      }
       const token = await deps.getIdToken().catch(() => null);
       const session = kept.copyWith({ token });
       keptSessions.add(session);

@@ -61,3 +61,29 @@ export function rootFromEntryFile(): ComponentType {
     register.mockRestore();
   }
 }
+
+type NetInfoListener = (state: { isConnected: boolean; isInternetReachable: boolean }) => void;
+
+/**
+ * The system's network reports as a device gives them, through the netinfo mock of the setup
+ * file: `online` from the first report, then whatever `report` says.
+ */
+export function deviceNetwork(online: boolean): { report(online: boolean): void } {
+  const netInfo = jest.requireMock('@react-native-community/netinfo') as {
+    addEventListener: jest.Mock;
+  };
+  const listeners = new Set<NetInfoListener>();
+  let current = online;
+  const state = () => ({ isConnected: current, isInternetReachable: current });
+  netInfo.addEventListener.mockImplementation((listener: NetInfoListener) => {
+    listeners.add(listener);
+    listener(state());
+    return () => listeners.delete(listener);
+  });
+  return {
+    report(value) {
+      current = value;
+      for (const listener of [...listeners]) listener(state());
+    },
+  };
+}

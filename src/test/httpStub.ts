@@ -25,6 +25,7 @@ type Route = (request: RecordedRequest) => StubAnswer | undefined;
 export class HttpStub {
   readonly requests: RecordedRequest[] = [];
   private routes: Route[] = [];
+  private fallback: StubAnswer = { status: 404, body: { message: 'No route' } };
   private server = http.createServer((req, res) => this.handle(req, res));
 
   static async start(): Promise<HttpStub> {
@@ -53,8 +54,15 @@ export class HttpStub {
     return this;
   }
 
+  /** What requests no route matches get (a 404 unless told; `{ drop: true }` is no network). */
+  otherwise(answer: StubAnswer): this {
+    this.fallback = answer;
+    return this;
+  }
+
   reset(): void {
     this.routes = [];
+    this.fallback = { status: 404, body: { message: 'No route' } };
     this.requests.length = 0;
   }
 
@@ -92,10 +100,8 @@ export class HttpStub {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       this.requests.push(request);
-      const answer = this.routes.map((route) => route(request)).find((a) => a !== undefined) ?? {
-        status: 404,
-        body: { message: 'No route' },
-      };
+      const answer =
+        this.routes.map((route) => route(request)).find((a) => a !== undefined) ?? this.fallback;
       if (answer.drop) {
         req.socket.destroy();
         return;

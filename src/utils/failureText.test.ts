@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { Translations } from './translations';
-import { isConnectionFailure } from '../lib/errorSummary';
+import { CodeNotFetched, fetchingCode, isConnectionFailure } from '../lib/errorSummary';
 import { failureText } from './failureText';
 
 const tr = (key: Parameters<typeof Translations.translate>[0]) => Translations.translate(key, 'en');
@@ -34,7 +34,16 @@ test.each([
   ],
   ['Firebase refusing', false, Object.assign(new Error('x'), { code: 'auth/wrong-password' })],
   ['a fault of the app', false, new TypeError('x is undefined')],
+  ['code that did not come', true, new CodeNotFetched('a part', new Error('Loading chunk failed'))],
 ])('%s is the connection: %s', (_name, connection, error) => {
   expect(isConnectionFailure(error)).toBe(connection);
   expect(failureText(error, tr)).toBe(tr(connection ? 'network_error' : 'system_error_text'));
+});
+
+test('a failed fetch of code is told as code that did not come; what came is handed on', async () => {
+  const reason = new TypeError('Failed to fetch dynamically imported module');
+  const failed = await fetchingCode('a part', () => Promise.reject(reason))().catch((e) => e);
+  expect(failed).toBeInstanceOf(CodeNotFetched);
+  expect(failed.reason).toBe(reason);
+  await expect(fetchingCode('a part', async () => 42)()).resolves.toBe(42);
 });

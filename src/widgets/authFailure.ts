@@ -1,3 +1,4 @@
+import { isConnectionFailure } from '../lib/errorSummary';
 import { AppStatusCard, AppStatusPosition, AppStatusType } from './AppStatusCard';
 import type { TranslationKey } from '../utils/translations';
 import type { Tr } from '../utils/useTr';
@@ -22,6 +23,16 @@ export type AuthCodeTable = Readonly<Record<string, TranslationKey>>;
 export function authMessageKey(code: string | undefined, table: AuthCodeTable): TranslationKey {
   if (code !== undefined && Object.prototype.hasOwnProperty.call(table, code)) return table[code];
   return 'system_error_text';
+}
+
+/**
+ * The text of a form's failure: the network error when no answer came (Firebase's own
+ * `network-request-failed` too), else the table's text for the Firebase code, else the system
+ * error.
+ */
+export function authFailureKey(error: unknown, table: AuthCodeTable = {}): TranslationKey {
+  if (isConnectionFailure(error)) return 'network_error';
+  return authMessageKey(firebaseAuthCode(error), table);
 }
 
 /**

@@ -3,15 +3,20 @@ import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
 import { User } from '../../domain/models';
+import { CodeNotFetched } from '../../lib/errorSummary';
+import { connectivityAdapter } from '../../platform/connectivity';
 import type { AsyncValue } from '../../providers/asyncValue';
 import {
   authStateChangesProvider,
+  computeSession,
   sessionOperationsProvider,
   userSessionState,
   type AuthState,
 } from '../../providers/session';
 import { setUpConsoleCapture } from '../../test/consoleCapture';
-import { userJson } from '../../test/fixtures';
+import { firebaseFailure } from '../../test/accountTestSupport';
+import { createFakeConnectivity, type FakeConnectivity } from '../../test/fakes/fakeConnectivity';
+import { networkErrorFixture, userJson } from '../../test/fixtures';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
 import { screenProps } from '../../test/screenProps';
 import { ENGLISH } from '../../data/locale';
@@ -46,9 +51,10 @@ const failed = (message: string) => ({ status: 'error', error: new Error(message
 
 const log = setUpConsoleCapture('log');
 
-function renderGate(session: Session, auth: AuthState) {
+function renderGate(session: Session, auth: AuthState, connectivity?: FakeConnectivity) {
   const navigation = createFakeNavigation();
   const store = createStore();
+  if (connectivity) store.set(connectivityAdapter, connectivity);
   store.set(authAtom, { status: 'loading', previous: undefined });
   store.set(sessionAtom, { status: 'loading', previous: undefined });
   store.set(sessionOperationsProvider, {
@@ -251,5 +257,81 @@ describe('a Firebase user whose profile never comes', () => {
     act(() => jest.advanceTimersByTime(PROFILE_WAIT_MS));
     expect(shown()).toBe('main');
     expect(screen.queryByText(stuckText)).toBeNull();
+  });
+});
+
+describe('with no connection', () => {
+  const NETWORK_ERROR = 'Unable to connect to the network. Check your internet connection.';
+  const failedWith = (error: unknown) => ({ status: 'error', error }) as const;
+
+  /** A sign-in state whose profile read got no answer, as the session computed it. */
+  async function profileOutOfReach(): Promise<AuthState> {
+    const auth: AuthState = data({ ...fbUser });
+    await computeSession(auth, {
+      findMe: () => Promise.reject(networkErrorFixture('/users/me')),
+      getIdToken: async () => null,
+      currentFirebaseUser: () => fbUser,
+      wait: async () => undefined,
+      profileCreationSettled: async () => undefined,
+      keptProfile: () => null,
+      keepProfile: () => undefined,
+    });
+    return auth;
+  }
+
+  it.each<[string, Session, AuthState, boolean]>([
+    ['the session got no answer', failedWith(networkErrorFixture('/users/me')), data(fbUser), true],
+    [
+      "Firebase's state got no answer",
+      data(null),
+      failedWith(firebaseFailure('auth/network-request-failed')),
+      false,
+    ],
+    [
+      "Firebase's code did not come",
+      data(null),
+      failedWith(new CodeNotFetched("Firebase's code", new TypeError('Network Error'))),
+      false,
+    ],
+  ])('%s: the network error, never the raw one', (_case, session, auth, retry) => {
+    renderGate(session, auth);
+    expect(screen.getByText(NETWORK_ERROR)).toBeTruthy();
+    expect(screen.queryByText(/Network Error|network-request-failed/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
+    if (retry) {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(mockRefresh).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a profile out of reach says so at once, with Retry and Logout', async () => {
+    renderGate(data(null), await profileOutOfReach());
+    expect(shown()).toBe('spinner');
+    expect(screen.getByText(NETWORK_ERROR)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(mockRetryProfile).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<[Session, AuthState]>, () => jest.Mock]>([
+    [
+      'a profile out of reach',
+      async () => [data(null), await profileOutOfReach()],
+      () => mockRetryProfile,
+    ],
+    [
+      'a session that got no answer',
+      async () => [failedWith(networkErrorFixture('/users/me')), data(fbUser)],
+      () => mockRefresh,
+    ],
+  ])('%s is asked again once the network is back, without a press', async (_c, state, action) => {
+    const network = createFakeConnectivity(false);
+    const [session, auth] = await state();
+    renderGate(session, auth, network);
+    expect(action()).not.toHaveBeenCalled();
+    act(() => network.report(true));
+    expect(action()).toHaveBeenCalledTimes(1);
+    act(() => network.report(true));
+    expect(action()).toHaveBeenCalledTimes(1);
   });
 });

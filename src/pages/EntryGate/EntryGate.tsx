@@ -3,11 +3,13 @@ import { useAtomValue } from 'jotai';
 import { useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { isConnectionFailure } from '../../lib/errorSummary';
 import { hasAddressForMainScreen, takeAddressForMainScreen } from '../../navigation/landingAddress';
 import type { RootNavigation } from '../../navigation/routes';
 import { authStateChangesProvider } from '../../providers/session';
 import { interFont } from '../../theme/fonts';
 import { AppColors } from '../../theme/AppColors';
+import { failureText } from '../../utils/failureText';
 import { useTr } from '../../utils/useTr';
 import { centredScreen } from '../../widgets/centredScreen';
 import { GlassButton } from '../../widgets/GlassButton';
@@ -66,7 +68,7 @@ export function EntryGate({ navigation }: { navigation: RootNavigation }) {
     case 'onboarding':
       return <OnboardingPage navigation={navigation} />;
     case 'error':
-      return <ErrorScreen error={gate.screen.error} />;
+      return <ErrorScreen error={gate.screen.error} onRetry={gate.retrySession} />;
     case 'awaitingProfile':
       return <SpinnerScreen gate={gate} />;
     case 'spinner':
@@ -109,7 +111,7 @@ function SpinnerScreen({ gate }: { gate?: EntryGateState }) {
         // No profile came for this account: say so, and offer a new try or a way out.
         <View style={styles.stuck}>
           <Text style={centredScreen.message} role="alert">
-            {tr('system_error_text')}
+            {tr(gate.offline ? 'network_error' : 'system_error_text')}
           </Text>
           <MainButton onPressed={gate.retry} width="100%">
             {tr('retry')}
@@ -128,8 +130,23 @@ function SpinnerScreen({ gate }: { gate?: EntryGateState }) {
   );
 }
 
-function ErrorScreen({ error }: { error: unknown }) {
+function ErrorScreen({ error, onRetry }: { error: unknown; onRetry: (() => void) | null }) {
   const tr = useTr();
+  if (isConnectionFailure(error)) {
+    // The connection's failure, never the error's own text; a new try where there is one.
+    return (
+      <View style={centredScreen.screen} role="main">
+        <Text style={[centredScreen.message, styles.offline]} role="alert">
+          {failureText(error, tr)}
+        </Text>
+        {onRetry && (
+          <MainButton onPressed={onRetry} width="100%">
+            {tr('retry')}
+          </MainButton>
+        )}
+      </View>
+    );
+  }
   return (
     <View style={centredScreen.screen} role="main">
       <Text style={styles.errorLine}>{errorLine(tr('error'), error)}</Text>
@@ -140,6 +157,7 @@ function ErrorScreen({ error }: { error: unknown }) {
 const styles = StyleSheet.create({
   stuck: { alignSelf: 'stretch', alignItems: 'center', marginTop: 32, maxWidth: 336.94 },
   gap: { height: 12 },
+  offline: { maxWidth: 336.94 },
   logoutLabel: { ...interFont('600'), fontSize: 16, color: AppColors.navy },
   errorLine: { ...interFont('400'), fontSize: 14, color: AppColors.navy, textAlign: 'center' },
 });

@@ -3,12 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { User } from '../../domain/models';
 import type { AsyncValue } from '../../providers/asyncValue';
+import { reconnectionsState } from '../../providers/connectivity';
 import {
   authStateChangesProvider,
+  isProfileOutOfReach,
   userSessionState,
   UserSession,
   type AuthState,
 } from '../../providers/session';
+import { isConnectionFailure } from '../../lib/errorSummary';
 import { debugLog, debugPrint } from '../../lib/log';
 import { useStillShown } from '../../utils/useStillShown';
 import { decisionLines, firstScreenOf, sameScreen, type FirstScreen } from './entryGateDecision';
@@ -20,7 +23,11 @@ export interface EntryGateState {
   readonly screen: FirstScreen;
   /** The profile never came: the spinner gets the system error and its two ways out. */
   readonly stuck: boolean;
+  /** The profile read got no answer: the stuck spinner says it is the connection, at once. */
+  readonly offline: boolean;
   readonly retry: () => void;
+  /** The error screen's new try, where it is the session's failure and the connection's. */
+  readonly retrySession: (() => void) | null;
   readonly logout: () => void;
   /** A logout from the stuck spinner is under way. */
   readonly loggingOut: boolean;
@@ -40,7 +47,9 @@ export function useEntryGate(): EntryGateState {
   const session: AsyncValue<User | null> = useAtomValue(userSessionState);
   const auth = useAtomValue(authStateChangesProvider);
   const retryProfile = useSetAtom(UserSession.retryProfile);
+  const refreshSession = useSetAtom(UserSession.refresh);
   const signOut = useSetAtom(UserSession.logout);
+  const reconnections = useAtomValue(reconnectionsState);
 
   // The last first screen decided from a session value, and the Firebase state it was for.
   const [settled, setSettled] = useState<Settled | null>(null);
@@ -83,7 +92,10 @@ export function useEntryGate(): EntryGateState {
     const timer = setTimeout(() => setStuckAt(session), left);
     return () => clearTimeout(timer);
   }, [waitingForProfile, session, auth]);
-  const stuck = waitingForProfile && stuckAt === session;
+  // No answer at all: nothing to wait for, the renter is told at once.
+  const offline = waitingForProfile && isProfileOutOfReach(auth);
+  const stuck = waitingForProfile && (offline || stuckAt === session);
+  const sessionOffline = session.status === 'error' && isConnectionFailure(session.error);
 
   const stillShown = useStillShown();
   const [loggingOut, setLoggingOut] = useState(false);
@@ -101,5 +113,24 @@ export function useEntryGate(): EntryGateState {
       });
   }, [signOut, stillShown]);
 
-  return { screen, stuck, retry, logout, loggingOut };
+  const retrySession = useCallback(() => refreshSession(), [refreshSession]);
+
+  // Back online: what failed for want of a connection is asked again, once, without a press.
+  const seenReconnections = useRef(reconnections);
+  useEffect(() => {
+    if (reconnections === seenReconnections.current) return;
+    seenReconnections.current = reconnections;
+    if (offline) retry();
+    else if (sessionOffline) retrySession();
+  }, [reconnections, offline, sessionOffline, retry, retrySession]);
+
+  return {
+    screen,
+    stuck,
+    offline,
+    retry,
+    retrySession: sessionOffline ? retrySession : null,
+    logout,
+    loggingOut,
+  };
 }

@@ -3,7 +3,7 @@ import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Station } from '../../domain/models';
-import { LocaleNotifier } from '../../providers/languageChange';
+import { chooseLanguageAtom } from '../../utils/languageChoice';
 import { ENGLISH, FRENCH, localeProvider } from '../../data/locale';
 import { formatDisplayDate } from '../../utils/profileDates';
 import { useTr } from '../../utils/useTr';
@@ -80,7 +80,7 @@ export function LanguageSection({
   onShowFooter: (shown: boolean) => void;
 }) {
   const tr = useTr();
-  const setLocale = useSetAtom(LocaleNotifier.setLocale);
+  const setLocale = useSetAtom(chooseLanguageAtom);
   return (
     <Section title="Language · AppPageLayout footer">
       <View style={styles.row}>

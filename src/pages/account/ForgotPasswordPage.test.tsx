@@ -72,6 +72,11 @@ test.each([
     'System error, please try again in a few minutes',
   ],
   [new Error('offline'), 'Error', 'System error, please try again in a few minutes'],
+  [
+    firebaseFailure('auth/network-request-failed'),
+    'Error',
+    'Unable to connect to the network. Check your internet connection.',
+  ],
 ])(
   '%p: "%s" / "%s"; the address stays and the button works again',
   async (failure, title, message) => {

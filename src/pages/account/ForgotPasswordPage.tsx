@@ -4,12 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { authServiceProvider } from '../../data/AuthService';
 import type { RootNavigation, ScreenProps } from '../../navigation/routes';
-import {
-  authMessageKey,
-  firebaseAuthCode,
-  showAuthError,
-  type AuthCodeTable,
-} from '../../widgets/authFailure';
+import { authFailureKey, showAuthError, type AuthCodeTable } from '../../widgets/authFailure';
 import { useStillShown } from '../../utils/useStillShown';
 import { useTr } from '../../utils/useTr';
 import { AppPageLayout } from '../../widgets/AppPageLayout';
@@ -56,7 +51,7 @@ export function useForgotPassword(navigation: RootNavigation): {
     } catch (error) {
       if (!stillShown()) return;
       setLoading(false);
-      void showAuthError(tr, authMessageKey(firebaseAuthCode(error), RESET_ERROR_MESSAGES));
+      void showAuthError(tr, authFailureKey(error, RESET_ERROR_MESSAGES));
     }
   };
 

@@ -43,6 +43,9 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
+const SYSTEM_ERROR = 'System error, please try again in a few minutes';
+const NETWORK_ERROR = 'Unable to connect to the network. Check your internet connection.';
+
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
 test.each([
@@ -79,7 +82,8 @@ test.each([
   ['auth/user-disabled', 'Error', 'This account has been disabled.'],
   ['auth/too-many-requests', 'Error', 'Too many attempts. Please try again later.'],
   ['auth/invalid-credential', 'Error', 'The email address or the password is incorrect.'],
-  ['auth/network-request-failed', 'Error', 'System error, please try again in a few minutes'],
+  // No answer from Firebase: the connection, not the system.
+  ['auth/network-request-failed', 'Error', NETWORK_ERROR],
 ])(
   'Firebase code %s shows "%s" / "%s"; the fields keep their text',
   async (code, title, message) => {
@@ -171,20 +175,19 @@ describe('social sign-in', () => {
   );
 
   test.each([
-    ['another Firebase code', firebaseFailure('auth/account-exists-with-different-credential')],
-    ['any other failure', new Error('GOOGLE_CLIENT_ID is missing')],
-  ])('%s shows the system error', async (_case, failure) => {
+    [
+      'another Firebase code',
+      firebaseFailure('auth/account-exists-with-different-credential'),
+      SYSTEM_ERROR,
+    ],
+    ['any other failure', new Error('GOOGLE_CLIENT_ID is missing'), SYSTEM_ERROR],
+    ['no answer from Firebase', firebaseFailure('auth/network-request-failed'), NETWORK_ERROR],
+  ])('%s shows "%s"', async (_case, failure, message) => {
     fakeAuth.signInWithApple.mockRejectedValue(failure);
     renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
     await waitFor(() =>
-      expect(shownDialogs()).toEqual([
-        {
-          title: 'Error',
-          message: 'System error, please try again in a few minutes',
-          type: 'error',
-        },
-      ]),
+      expect(shownDialogs()).toEqual([{ title: 'Error', message, type: 'error' }]),
     );
   });
 

@@ -8,7 +8,7 @@ import type { RootNavigation, ScreenProps } from '../../navigation/routes';
 import { AppColors } from '../../theme/AppColors';
 import { interFont } from '../../theme/fonts';
 import {
-  authMessageKey,
+  authFailureKey,
   firebaseAuthCode,
   showAuthError,
   type AuthCodeTable,
@@ -81,7 +81,7 @@ export function useLogin(navigation: RootNavigation): LoginState {
       else debugPrint(`Erreur d'authentification : ${error}`);
       if (!stillShown()) return;
       setLoading(false);
-      void showAuthError(tr, authMessageKey(code, LOGIN_ERROR_MESSAGES));
+      void showAuthError(tr, authFailureKey(error, LOGIN_ERROR_MESSAGES));
     }
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { httpErrorFixture, userJson } from '../../test/fixtures';
+import { httpErrorFixture, networkErrorFixture, userJson } from '../../test/fixtures';
 import { setUpHttpStub } from '../../test/httpStub';
 import { createFakeNavigation, renderWithProviders } from '../../test/renderWithProviders';
 import { screenProps } from '../../test/screenProps';
@@ -22,6 +22,8 @@ import {
 } from '../../test/accountTestSupport';
 import { RegisterPage } from './RegisterPage';
 import { setUpConsoleCapture } from '../../test/consoleCapture';
+
+const NETWORK_ERROR = 'Unable to connect to the network. Check your internet connection.';
 
 const stub = setUpHttpStub({ asApiBase: true });
 
@@ -206,6 +208,25 @@ describe('failures after the checks', () => {
     expect(screen.getByRole('button', { name: 'Register' })).not.toBeDisabled();
   });
 
+  it.each([
+    ['no answer from Firebase', 'account', firebaseFailure('auth/network-request-failed')],
+    ['no answer from the backend', 'profile', networkErrorFixture('/users')],
+  ])('%s for the %s: the network error, the form kept', async (_case, step, failure) => {
+    if (step === 'account') fakeAuth.createUserWithEmailAndPassword.mockRejectedValue(failure);
+    else {
+      fakeAuth.createUserWithEmailAndPassword.mockResolvedValue(credentialFor('u', 'a@b.c', null));
+      fakeAuth.createUserInApi.mockRejectedValue(failure);
+    }
+    renderRegister();
+    await fillForm(FULL);
+    pressRegister();
+    await waitFor(() =>
+      expect(shownDialogs()).toEqual([{ title: 'Error', message: NETWORK_ERROR, type: 'error' }]),
+    );
+    expect(fieldText(field('Birth Date'))).toBe('12/05/2000');
+    expect(screen.getByRole('button', { name: 'Register' })).not.toBeDisabled();
+  });
+
   it('a refused profile is the system error; the birth date stays chosen', async () => {
     fakeAuth.createUserWithEmailAndPassword.mockResolvedValue(credentialFor('u', 'a@b.c', null));
     fakeAuth.createUserInApi.mockRejectedValue(httpErrorFixture(500, { message: 'db down' }));
@@ -328,6 +349,20 @@ describe('social sign-up', () => {
     await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
     expect(stub.requests).toEqual([]);
     expect(shownDialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['no answer from Firebase', firebaseFailure('auth/network-request-failed')],
+    ['no answer from the backend', networkErrorFixture('/users')],
+  ])('%s: the network error, once', async (_case, failure) => {
+    fakeAuth.signInWithGoogle.mockResolvedValue(credentialFor('g-1', 'g@example.com', 'Ann Lee'));
+    if ((failure as Error).name === 'FirebaseError')
+      fakeAuth.signInWithGoogle.mockRejectedValue(failure);
+    else fakeAuth.createUserInApi.mockRejectedValue(failure);
+    renderRegister();
+    fireEvent.press(screen.getByRole('button', { name: 'Google' }));
+    await flush();
+    expect(shownDialogs()).toEqual([{ title: 'Error', message: NETWORK_ERROR, type: 'error' }]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { resetTo } from '../../navigation/nextRoute';
 import type { RootNavigation, ScreenProps } from '../../navigation/routes';
 import { UserSession } from '../../providers/session';
 import {
-  authMessageKey,
+  authFailureKey,
   firebaseAuthCode,
   showAuthError,
   type AuthCodeTable,
@@ -151,7 +151,7 @@ export function useRegister(navigation: RootNavigation): RegisterState {
       const code = firebaseAuthCode(error);
       if (code !== undefined) debugPrint(`FirebaseAuthException code: ${code}`);
       else debugPrint(`Erreur d'inscription : ${error}`);
-      if (stillShown()) void showAuthError(tr, authMessageKey(code, REGISTER_ERROR_MESSAGES));
+      if (stillShown()) void showAuthError(tr, authFailureKey(error, REGISTER_ERROR_MESSAGES));
     } finally {
       if (stillShown()) setLoading(false);
     }

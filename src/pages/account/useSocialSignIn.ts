@@ -2,7 +2,12 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 
 import { authServiceProvider, type AuthService } from '../../data/AuthService';
-import { firebaseAuthCode, SHEET_CLOSED_CODES, showAuthError } from '../../widgets/authFailure';
+import {
+  authFailureKey,
+  firebaseAuthCode,
+  SHEET_CLOSED_CODES,
+  showAuthError,
+} from '../../widgets/authFailure';
 import { debugPrint } from '../../lib/log';
 import { useStillShown } from '../../utils/useStillShown';
 import { useTr } from '../../utils/useTr';
@@ -36,7 +41,8 @@ export function useSocialSignIn(afterSignIn: (credential: UserCredential) => Pro
       if (!stillShown()) return;
       setProvider(null);
       if (code === undefined || !SHEET_CLOSED_CODES.includes(code)) {
-        void showAuthError(tr, 'system_error_text');
+        // Every other code is the system error, but for a connection that gave no answer.
+        void showAuthError(tr, authFailureKey(error));
       }
     }
   };
