@@ -41,8 +41,8 @@ export function serviceWorkerConfig(outDir) {
       'icons/*.png',
       'fonts/*.woff2',
       ...scripts,
-      // The first screen's pictures.
-      'assets/assets/images/on_boarding_*',
+      // The first screen's pictures, every width the page may choose (public/pictures).
+      'pictures/on_boarding_*.webp',
     ],
     swDest: path.join(outDir, WORKER_FILE),
     // Hashed names are their own revision.

@@ -22,6 +22,8 @@ function exportFixture(): string {
     'icons/icon-192.png': 'p',
     'fonts/Inter_400Regular.woff2': 'f',
     'assets/assets/images/on_boarding_1.0123.png': 'o',
+    'pictures/on_boarding_1-360.webp': 'o',
+    'pictures/on_boarding_1-1080.webp': 'o',
     'assets/assets/images/planche.0123.png': 'p',
     'canvaskit.wasm': 'w',
     [LAZY]: 'lazy',
@@ -51,7 +53,8 @@ test('the worker precaches the first load and nothing a screen fetches later', a
       'favicon.ico',
       'icons/icon-192.png',
       'fonts/Inter_400Regular.woff2',
-      'assets/assets/images/on_boarding_1.0123.png',
+      'pictures/on_boarding_1-360.webp',
+      'pictures/on_boarding_1-1080.webp',
       ...FIRST,
     ].sort(),
   );

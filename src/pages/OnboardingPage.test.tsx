@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { createFakeNavigation, renderWithProviders } from '../test/renderWithProviders';
@@ -65,7 +65,9 @@ test('the slides show pictures 1, 3, 2; the middle one keeps its right side in v
     'right center',
     'center',
   ]);
-  expect(images.map((image) => image.props.source)).toEqual(
+  // The other slides' pictures are fetched once the first is drawn.
+  act(() => images[0]!.props.onLoad());
+  expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual(
     ['on_boarding_1', 'on_boarding_3', 'on_boarding_2'].map((name) =>
       assetImageSource(`assets/images/${name}.png`),
     ),

@@ -8,7 +8,7 @@ export type { PictureProps, PicturePosition } from './picture.types';
  * A picture beside the texts it illustrates: screen readers skip it. Kept in memory and on
  * disk, drawn with no fade.
  */
-export function Picture({ contentPosition, source, ...props }: PictureProps) {
+export function Picture({ contentPosition, source, responsive: _web, ...props }: PictureProps) {
   return (
     <Image
       {...props}

@@ -13,6 +13,13 @@ export interface PictureProps {
   readonly testID?: string;
   readonly onLoad?: () => void;
   readonly onError?: (event: { error: string }) => void;
+  /**
+   * How soon it is fetched beside the page's other requests: "high" for the picture the screen
+   * is judged by, "low" for those not yet in view.
+   */
+  readonly priority?: 'low' | 'normal' | 'high';
+  /** The browser's choice of renderings by width (srcset/sizes); the phones draw `source`. */
+  readonly responsive?: { readonly srcSet: string; readonly sizes: string };
   /** Bytes so far, where the platform tells them. */
   readonly onProgress?: (event: { loaded: number; total: number }) => void;
 }

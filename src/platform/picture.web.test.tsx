@@ -36,3 +36,22 @@ test('the load and the failure are told; no source draws nothing', () => {
   view.rerender(<Picture source={undefined} contentFit="contain" />);
   expect(img(view)).toBeNull();
 });
+
+test.each([
+  // priority asked for, the element's fetch priority
+  ['high', 'high'],
+  ['low', 'low'],
+  [undefined, 'auto'],
+] as const)('a picture asked for at %s priority is fetched at %s', (priority, fetchPriority) => {
+  const responsive = { srcSet: '/p-360.webp 360w, /p-720.webp 720w', sizes: '300px' };
+  const view = render(
+    <Picture
+      source={require('../../assets/images/on_boarding_1.png')}
+      responsive={responsive}
+      priority={priority}
+      contentFit="cover"
+    />,
+  );
+  expect(img(view)?.props).toMatchObject({ ...responsive, fetchPriority });
+  expect(img(view)?.props.src).toMatch(/on_boarding_1.*\.png/);
+});

@@ -23,6 +23,8 @@ export function Picture({
   contentPosition = 'center',
   style,
   testID,
+  priority = 'normal',
+  responsive,
   onLoad,
   onError,
 }: PictureProps) {
@@ -31,8 +33,11 @@ export function Picture({
     <View testID={testID} style={style as StyleProp<ViewStyle>} aria-hidden>
       {address !== null && (
         <img
+          srcSet={responsive?.srcSet}
+          sizes={responsive?.sizes}
           src={address}
           alt=""
+          fetchPriority={priority === 'normal' ? 'auto' : priority}
           draggable={false}
           style={{
             display: 'block',

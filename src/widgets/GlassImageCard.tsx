@@ -10,6 +10,7 @@ import { boxShadowStyle, GlassPanel } from './glass/GlassPanel';
 import { Circle, Svg } from './glass/svgPrimitives';
 import { diagonalGradient } from './glass/gradient';
 import { imageAddress, isNetworkAddress } from './imageAddress';
+import { webPicture } from './webPictures';
 
 /** Which part of a cropped picture stays in view. */
 export type ImageAlignment =
@@ -45,6 +46,12 @@ export interface GlassImageCardProps {
    * scrolling pager would cut it square). Default true.
    */
   readonly shadowed?: boolean;
+  /** How soon the picture is fetched beside the page's other requests; default "normal". */
+  readonly priority?: 'low' | 'normal' | 'high';
+  /** True while the picture is not to be fetched yet: the frame is drawn empty. Default false. */
+  readonly deferred?: boolean;
+  /** Called once the picture is drawn or has failed. */
+  readonly onSettled?: () => void;
 }
 
 export const IMAGE_ERROR_TEXT = 'Erreur de chargement';
@@ -72,6 +79,9 @@ export function GlassImageCard({
   imageUrl,
   alignment = 'center',
   shadowed = true,
+  priority = 'normal',
+  deferred = false,
+  onSettled,
 }: GlassImageCardProps) {
   const address = imageAddress(imageUrl);
   return (
@@ -89,6 +99,9 @@ export function GlassImageCard({
           key={address}
           address={address}
           contentPosition={CONTENT_POSITION[alignment]}
+          priority={priority}
+          deferred={deferred}
+          onSettled={onSettled}
         />
       </View>
     </GlassPanel>
@@ -103,9 +116,15 @@ type LoadState =
 function CardPicture({
   address,
   contentPosition,
+  priority,
+  deferred,
+  onSettled,
 }: {
   address: string;
   contentPosition: PicturePosition;
+  priority: 'low' | 'normal' | 'high';
+  deferred: boolean;
+  onSettled: (() => void) | undefined;
 }) {
   const network = isNetworkAddress(address);
   const asset = network ? undefined : assetImageSource(address);
@@ -119,7 +138,9 @@ function CardPicture({
     <>
       <Picture
         testID="glass-image"
-        source={network ? { uri: address } : asset}
+        source={deferred ? undefined : network ? { uri: address } : asset}
+        responsive={network || deferred ? undefined : webPicture(address)}
+        priority={priority}
         contentFit="cover"
         contentPosition={contentPosition}
         style={StyleSheet.absoluteFill}
@@ -136,10 +157,12 @@ function CardPicture({
         onLoad={() => {
           if (network) debugLog(`Image loaded successfully: ${address}`);
           setState({ phase: 'loaded' });
+          onSettled?.();
         }}
         onError={({ error }) => {
           if (network) debugLog(`Error loading network image: ${address}, ${error}`);
           setState({ phase: 'failed' });
+          onSettled?.();
         }}
       />
       {state.phase === 'loading' && network && (

@@ -89,6 +89,32 @@ test('pages beyond the alignment list are centred', () => {
   expect(screen.getByTestId('slider-page-0').props.style).toMatchObject(PAGE);
 });
 
+test.each([
+  // the page shown first, the pages fetched before it is drawn
+  [0, [true, false, false]],
+  [2, [false, false, true]],
+])('the page shown first (%i) is fetched first, the others once it is drawn', (first, early) => {
+  renderWithProviders(<Screen initialIndex={first} />);
+  layOut();
+  const pictures = () => screen.UNSAFE_getAllByType(Image);
+  expect(pictures().map((image) => image.props.source !== undefined)).toEqual(early);
+  expect(pictures().map((image) => image.props.priority)).toEqual(
+    early.map((fetched) => (fetched ? 'high' : 'low')),
+  );
+  act(() => pictures()[first]!.props.onLoad());
+  expect(pictures().map((image) => image.props.source !== undefined)).toEqual([true, true, true]);
+});
+
+test('a page reached before the first picture is drawn is fetched at once', () => {
+  renderWithProviders(<Screen />);
+  layOut();
+  act(() => scrollTo(PAGE.width));
+  const fetched = screen
+    .UNSAFE_getAllByType(Image)
+    .map((image) => image.props.source !== undefined);
+  expect(fetched).toEqual([true, true, false]);
+});
+
 test('a page is reported when the pages come to rest on it, not half-way through a swipe', () => {
   jest.useFakeTimers();
   const onPageChanged = jest.fn();

@@ -47,6 +47,10 @@ export function ImageSlider({
   const scrollRef = useRef<ScrollView>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const reportedPage = useRef(controller.page);
+  // The page shown first is fetched ahead of the others, which wait until it is drawn (or until
+  // they are shown), so that on a weak signal it does not share the line with pictures out of view.
+  const [firstPage] = useState(controller.page);
+  const [firstSettled, setFirstSettled] = useState(false);
   const offset = useRef(0);
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The latest callback and page count, for handlers that outlive a render.
@@ -187,6 +191,9 @@ export function ImageSlider({
                   imageUrl={image}
                   alignment={alignments?.[index] ?? 'center'}
                   shadowed={false}
+                  priority={index === firstPage ? 'high' : 'low'}
+                  deferred={!firstSettled && index !== firstPage && index !== currentIndex}
+                  onSettled={index === firstPage ? () => setFirstSettled(true) : undefined}
                 />
               </View>
             ))}
