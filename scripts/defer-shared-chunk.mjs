@@ -86,8 +86,8 @@ export function sharedCodeLoader(src, independent = [], texts = {}) {
 })();`;
 }
 
-// Metro ends each module's definition with its id and the ids it requires.
-const DEFINITION = /\},(\d+),\[([\d,]*)\]/g;
+// Metro ends each module's definition, at the end of a line, with its id and the ids it requires.
+const DEFINITION = /\},(\d+),\[([\d,]*)\]\);$/gm;
 
 /**
  * The ids a script defines and requires, or null when some definition does not read as expected
