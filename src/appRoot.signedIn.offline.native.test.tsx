@@ -1,5 +1,4 @@
 // The real root from the entry file, signed in last time, on a device that starts with no network.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Station, User } from './domain/models';
@@ -10,8 +9,8 @@ import {
   lastProfileKey,
   lastRunningBookingKey,
 } from './providers/lastKnown';
-import { LAST_SIGN_IN_KEY } from './providers/session';
-import { deviceNetwork, rootFromEntryFile, setPackagedEnvFile } from './test/entryFile';
+import { deviceNetwork, rootFromEntryFile } from './test/entryFile';
+import { ACCOUNT_LOOKUP, keepSignInOnDevice, packageConfigFor } from './test/keptSignIn';
 import { stationJson, userJson } from './test/fixtures';
 import { setUpHttpStub } from './test/httpStub';
 import { runningBooking } from './test/rentalTestSupport';
@@ -25,30 +24,8 @@ jest.mock(
 
 // The stub stands for the backend and, under the emulator's address scheme, for Firebase.
 const stub = setUpHttpStub();
-const API_KEY = 'demo-api-key';
 const MINUTE = 60_000;
 const BANNER = 'No connection — showing what Tovra last knew';
-
-// The sign-in as Firebase's phone persistence keeps it in the app's key–value store.
-function keptSignIn() {
-  const now = Date.now();
-  return {
-    uid: 'uid-1',
-    email: 'ann@example.com',
-    emailVerified: true,
-    isAnonymous: false,
-    providerData: [],
-    stsTokenManager: {
-      refreshToken: 'refresh-1',
-      accessToken: 'header.e30.signature',
-      expirationTime: now + 3_600_000,
-    },
-    createdAt: String(now - 86_400_000),
-    lastLoginAt: String(now),
-    apiKey: API_KEY,
-    appName: '[DEFAULT]',
-  };
-}
 
 const requestsOf = (path: string) =>
   stub.requests.filter((r) => r.method === 'GET' && r.path === path).length;
@@ -57,11 +34,7 @@ test('with no network at start, the main screen shows what was kept, then catche
   const network = deviceNetwork(false);
   // Nothing answers: every request is cut, Firebase's own check of the account too.
   stub.otherwise({ drop: true });
-  await AsyncStorage.setItem(
-    `firebase:authUser:${API_KEY}:[DEFAULT]`,
-    JSON.stringify(keptSignIn()),
-  );
-  await AsyncStorage.setItem(LAST_SIGN_IN_KEY, 'signed-in');
+  await keepSignInOnDevice();
   // What the app kept at its last fetches, written as it writes them.
   const preferences = await openPreferenceStore();
   const fetchedAt = new Date();
@@ -79,10 +52,7 @@ test('with no network at start, the main screen shows what was kept, then catche
     lastRunningBookingKey('uid-1'),
     runningBooking({ startedAt }).toJson(),
   );
-  const host = new URL(stub.url).host;
-  setPackagedEnvFile(
-    `API_BASE_URL=${stub.url}\nFIREBASE_ANDROID_API_KEY=${API_KEY}\nFIREBASE_AUTH_EMULATOR_HOST=${host}\n`,
-  );
+  packageConfigFor(stub.url);
   const App = rootFromEntryFile();
   render(<App />);
 
@@ -93,16 +63,14 @@ test('with no network at start, the main screen shows what was kept, then catche
 
   // The running rental kept from before keeps its clock, its price an estimate.
   fireEvent.press(screen.getByTestId('nav-item-1'));
-  expect(await screen.findByTestId('rental-estimate')).toHaveTextContent(
-    'Estimate, no connection',
-  );
+  expect(await screen.findByTestId('rental-estimate')).toHaveTextContent('Estimate, no connection');
   const elapsed = () => screen.getByTestId('rental-elapsed');
   expect(elapsed()).toHaveTextContent(/^2[01]:\d\d$/);
   const shown = String(elapsed().props.children);
   await waitFor(() => expect(elapsed()).not.toHaveTextContent(shown), { timeout: 2000 });
 
   // The network comes back and the backend answers again.
-  stub.on('POST', `/identitytoolkit.googleapis.com/v1/accounts:lookup?key=${API_KEY}`, {
+  stub.on('POST', ACCOUNT_LOOKUP, {
     body: { users: [{ localId: 'uid-1', email: 'ann@example.com', emailVerified: true }] },
   });
   stub.on('GET', '/users/me', { body: userJson() });
