@@ -68,10 +68,10 @@ fs.watch = function watchUnlessGone(...args) {
 const PAPER_WEB = path.join(__dirname, 'src', 'theme', 'paperWeb.ts');
 const inPackage = (file, name) =>
   file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
-// Library parts that no first screen draws come when first drawn (src/platform/webShims): the
+// Library parts that no first screen draws come when first drawn (src/widgets/webShims): the
 // animated lists, with the list machinery, and the stack's own header, with its search field and
 // colour library.
-const WEB_SHIMS = path.join(__dirname, 'src', 'platform', 'webShims');
+const WEB_SHIMS = path.join(__dirname, 'src', 'widgets', 'webShims');
 const ELEMENTS = '@react-navigation/elements';
 const elementsDir = path.dirname(
   require.resolve(`${ELEMENTS}/package.json`, {

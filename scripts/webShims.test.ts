@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const SHIMS = path.join(ROOT, 'src', 'platform', 'webShims');
+const SHIMS = path.join(ROOT, 'src', 'widgets', 'webShims');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own configuration
 const config = require('../metro.config.js') as {
   resolver: {
