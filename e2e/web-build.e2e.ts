@@ -105,3 +105,29 @@ test('the web host serves the app links’ association files as JSON', async ({ 
     expect.stringMatching(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/),
   ]);
 });
+
+// On a slow phone the app's first render takes a while: the page's loading screen stays until
+// the first screen replaces it, with no blank frame between them.
+test('the loading screen gives way to the first screen in one frame', async ({ page }) => {
+  await page.addInitScript(() => {
+    const gaps: string[] = [];
+    (window as unknown as { blankFrames: string[] }).blankFrames = gaps;
+    document.addEventListener('DOMContentLoaded', () => {
+      const root = document.getElementById('root');
+      if (!root) return;
+      new MutationObserver(() => {
+        const loading = document.getElementById('first-load') !== null;
+        const drawn = (root.textContent ?? '').trim() !== '';
+        if (!loading && !drawn) gaps.push(`${Math.round(performance.now())} ms`);
+      }).observe(root, { childList: true, subtree: true });
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(e2eStack().webUrl);
+  await expect(page.getByRole('button', { name: /S'identifier|Login/ })).toBeVisible();
+  await expect(page.locator('#first-load')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { blankFrames: string[] }).blankFrames),
+  ).toEqual([]);
+});

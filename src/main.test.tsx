@@ -24,6 +24,14 @@ test('start-up done before the first frame: the first frame shows the app', asyn
   expect(screen.getByText('the app')).toBeTruthy();
 });
 
+test('rendered in slices: the first frame keeps the loading screen even when start-up is done', async () => {
+  const startingUp = beginStartUp(async () => createMemoryPreferences());
+  await settle();
+  render(<StartUpRoot startingUp={startingUp} inSlices />);
+  expect(screen.queryByText('the app')).toBeNull();
+  expect(await screen.findByText('the app')).toBeTruthy();
+});
+
 test('start-up still running: nothing is shown until it is done, then the app', async () => {
   let finish: (preferences: PreferenceStore) => void = () => {};
   const startingUp = beginStartUp(() => new Promise((resolve) => (finish = resolve)));

@@ -1,9 +1,10 @@
 import { createStore, Provider as StoreProvider, type createStore as CreateStore } from 'jotai';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from './data/httpError';
 import { runAnimationsOnJsDriver } from './platform/animationDriver';
+import { FirstLoadScreen, RENDER_APP_IN_SLICES } from './platform/firstLoadScreen';
 import { installedPreferencesAtom, type PreferenceStore } from './platform/preferences';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';
@@ -20,8 +21,8 @@ export interface StartingUp {
 }
 
 /**
- * Start-up runs once, from when this script runs rather than after a first empty frame: where
- * every step settles at once (the web build), the app's first frame already shows the app.
+ * Start-up runs once, from when this script runs rather than after a first frame: its fetches
+ * start at once, and where every step settles at once the app's first frame can show the app.
  */
 export function beginStartUp(run: () => Promise<PreferenceStore> = startUp): StartingUp {
   let outcome: StartUpOutcome | null = null;
@@ -39,22 +40,32 @@ export function beginStartUp(run: () => Promise<PreferenceStore> = startUp): Sta
   return { outcome: () => outcome, settled };
 }
 
-/** The app inside the state container's root scope once start-up is done. */
-export function StartUpRoot({ startingUp }: { startingUp: StartingUp }) {
-  const [outcome, setOutcome] = useState(startingUp.outcome);
+/**
+ * The app inside the state container's root scope once start-up is done. Where the app is
+ * rendered in slices (the web build), its first frame is the loading screen, and the app follows
+ * as a transition: rendered a few milliseconds at a time, shown in one frame when complete.
+ */
+export function StartUpRoot({
+  startingUp,
+  inSlices = RENDER_APP_IN_SLICES,
+}: {
+  startingUp: StartingUp;
+  inSlices?: boolean;
+}) {
+  const [outcome, setOutcome] = useState(() => (inSlices ? null : startingUp.outcome()));
 
   useEffect(() => {
     if (outcome) return;
     let shown = true;
     startingUp.settled.then((settled) => {
-      if (shown) setOutcome(settled);
+      if (shown) startTransition(() => setOutcome(settled));
     });
     return () => {
       shown = false;
     };
   }, [outcome, startingUp]);
 
-  if (!outcome) return null;
+  if (!outcome) return <FirstLoadScreen />;
   if ('failure' in outcome) {
     // Start-up stopped: the app is not shown, only what stopped it.
     return (
