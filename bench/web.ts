@@ -220,7 +220,8 @@ const compressedSizes = (body: Buffer) => ({
 
 /**
  * The scripts and wasm a first visit asks for before its first screen's caption is painted (by
- * the page's own resource timings), each compressed as the server sends it.
+ * the page's own resource timings), each compressed as the server sends it, and the scripts
+ * written into the page.
  */
 async function initialJavaScript(browser: Browser, build: Build): Promise<ScriptFile[]> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
@@ -261,6 +262,20 @@ async function initialJavaScript(browser: Browser, build: Build): Promise<Script
         path: new URL(url).pathname,
         encoding: encodings.get(url)!,
         ...compressedSizes(body),
+      });
+    }
+    // Scripts written into the page come with it, compressed with it: counted together.
+    const inline = await page.evaluate(() =>
+      [...document.scripts]
+        .filter((script) => !script.src)
+        .map((script) => script.text)
+        .join('\n'),
+    );
+    if (inline.trim() !== '') {
+      files.push({
+        path: '(written into the page)',
+        encoding: 'with the page',
+        ...compressedSizes(Buffer.from(inline)),
       });
     }
     if (files.length === 0) throw new Error(`${build.name}: no script before the first paint`);

@@ -1,6 +1,7 @@
 // The web build: Expo's export, then the first script split for the browser to compile side by
 // side (scripts/split-web-entry.mjs), the shared script taken off the first load
-// (scripts/defer-shared-chunk.mjs), the app links' association files, and the service worker
+// (scripts/defer-shared-chunk.mjs), the first scripts written into the page
+// (scripts/inline-first-scripts.mjs), the app links' association files, and the service worker
 // that opens the installed app offline (scripts/service-worker.mjs). Arguments go to
 // `expo export --platform web`.
 //
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { deferSharedChunk } from './defer-shared-chunk.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
+import { inlineFirstScripts } from './inline-first-scripts.mjs';
 import { ExportShapeError, splitWebEntry } from './split-web-entry.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +49,15 @@ for (const name of parts) console.log(`  ${name}`);
 
 const shared = deferSharedChunk(outDir);
 if (shared) console.log(`Shared script loaded at the first touch or lazy screen: ${shared}`);
+
+try {
+  const inlined = inlineFirstScripts(outDir);
+  console.log(`Written into the page: ${inlined.length} scripts`);
+} catch (error) {
+  if (!(error instanceof ExportShapeError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 
 // The files that let the phones open this host's station addresses in the installed app.
 const { writeAssociationFiles } = createRequire(import.meta.url)('./buildSettings.cjs');

@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { WORKER_PAGE } from './inline-first-scripts.mjs';
+
 export const WORKER_FILE = 'sw.js';
 
 // Pages the worker must leave to the network when navigated to (the backend's own pages on a host
@@ -28,14 +30,24 @@ export function firstLoadScripts(indexHtml) {
   );
 }
 
+/**
+ * The page the worker opens the app with: the one that loads its scripts as files where the
+ * export also made one with its scripts written in (scripts/inline-first-scripts.mjs).
+ */
+function workerPage(outDir) {
+  return fs.existsSync(path.join(outDir, WORKER_PAGE)) ? WORKER_PAGE : 'index.html';
+}
+
 /** workbox-build's `generateSW` options for the export in `outDir`. */
 export function serviceWorkerConfig(outDir) {
-  const indexHtml = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const scripts = firstLoadScripts(indexHtml).map((src) => src.replace(/^\//, ''));
+  const page = workerPage(outDir);
+  const pageHtml = fs.readFileSync(path.join(outDir, page), 'utf8');
+  const scripts = firstLoadScripts(pageHtml).map((src) => src.replace(/^\//, ''));
   return {
     globDirectory: outDir,
     globPatterns: [
-      'index.html',
+      // The only page precached: any address the app opens at is answered with it.
+      page,
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',
@@ -56,7 +68,7 @@ export function serviceWorkerConfig(outDir) {
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
-    navigateFallback: '/index.html',
+    navigateFallback: `/${page}`,
     navigateFallbackDenylist: NETWORK_ONLY_PAGES,
     // The matchers are copied into the worker as text: they may use nothing from this file.
     runtimeCaching: [
@@ -115,13 +127,17 @@ export function registrationScript() {
   return `<script id="service-worker">\n${body}\n</script>`;
 }
 
-/** Adds the registration to the page, then writes the worker; answers what it precaches. */
+/** Adds the registration to the pages, then writes the worker; answers what it precaches. */
 export async function writeServiceWorker(outDir) {
-  const indexFile = path.join(outDir, 'index.html');
-  const indexHtml = fs.readFileSync(indexFile, 'utf8');
-  if (!indexHtml.includes(registrationScript())) {
-    if (!indexHtml.includes('</body>')) throw new Error(`${indexFile} has no </body>`);
-    fs.writeFileSync(indexFile, indexHtml.replace('</body>', `${registrationScript()}</body>`));
+  for (const page of new Set(['index.html', workerPage(outDir)])) {
+    const pageFile = path.join(outDir, page);
+    const pageHtml = fs.readFileSync(pageFile, 'utf8');
+    if (pageHtml.includes(registrationScript())) continue;
+    if (!pageHtml.includes('</body>')) throw new Error(`${pageFile} has no </body>`);
+    fs.writeFileSync(
+      pageFile,
+      pageHtml.replace('</body>', () => `${registrationScript()}</body>`),
+    );
   }
   const { count, size, warnings } = await generateSW(serviceWorkerConfig(outDir));
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);

@@ -11,8 +11,10 @@
 //
 // Measured in cold loads: the hint on the one script only helps where the main thread alone is
 // slowed, and is no faster at full speed; the parts with their hints are faster at full speed and
-// slowed down. Each part is compressed on its own, so each one more costs bytes: three parts
-// were as fast as six with half their extra bytes, and faster on a slow link.
+// slowed down. Sent as files, each part was compressed on its own and three were as fast as six
+// for half their extra bytes. Written into the page (scripts/inline-first-scripts.mjs), they are
+// compressed together and compiled on the main thread as they arrive: sixteen keep each compile
+// short enough not to hold a touch back, and let it start sooner.
 //
 // Parts are cut between module definitions, which only register factories; the last part keeps
 // the calls that run the entry, and deferred scripts run in the order of the page, so nothing runs
@@ -28,9 +30,9 @@ import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-export const ENTRY_PARTS = 3;
+export const ENTRY_PARTS = 16;
 
-const SCRIPT_DIR = '/_expo/static/js/web/';
+export const SCRIPT_DIR = '/_expo/static/js/web/';
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const ENTRY_TAG = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/g;
 const MAP_COMMENT = /^\/\/# sourceMappingURL=/;

@@ -6,11 +6,12 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { firstLoadScripts, serviceWorkerConfig } from './service-worker.mjs';
+import { ENTRY_PARTS } from './split-web-entry.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCRIPT = path.join(__dirname, 'split-web-entry.mjs');
 const WEB = '/_expo/static/js/web/';
-const PARTS = 3;
+const PARTS = ENTRY_PARTS;
 const ENTRY = 'index-0123456789abcdef0123456789abcdef.js';
 const DEBUG_ID = '84d75426-b51e-47b5-8ced-1009f94e7044';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -99,8 +100,8 @@ function tailOf(code: string) {
 }
 
 describe('the entry script split for the browser', () => {
-  // Twelve modules, one of them spread over lines with a blank one, as a CSS template gives.
-  const modules = Array.from({ length: 12 }, (_, id) =>
+  // Three modules a part, one of them spread over lines with a blank one, as a CSS template gives.
+  const modules = Array.from({ length: PARTS * 3 }, (_, id) =>
     moduleText(id, id === 4 ? ['  .a { top: 0; }', '', '  .b {}'] : []),
   );
   const built = makeExport(modules);
@@ -113,7 +114,7 @@ describe('the entry script split for the browser', () => {
     expect(run.status).toBe(0);
     expect(scriptsOf(built.dir)[0]).toBe('__common-aa.js');
     expect(parts).toHaveLength(PARTS);
-    for (const name of parts) expect(name).toMatch(/^index\.\d-[0-9a-f]{32}\.js$/);
+    for (const name of parts) expect(name).toMatch(/^index\.\d+-[0-9a-f]{32}\.js$/);
     expect(fs.existsSync(path.join(built.dir, WEB, ENTRY))).toBe(false);
     expect(fs.existsSync(path.join(built.dir, WEB, `${ENTRY}.map`))).toBe(false);
   });
