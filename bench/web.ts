@@ -243,7 +243,7 @@ async function initialJavaScript(browser: Browser, build: Build): Promise<Script
       predicate: (message) => message.text().startsWith('painted 0 '),
       timeout: 60_000,
     });
-    await page.goto(build.url);
+    const pageHtml = (await (await page.goto(build.url))?.text()) ?? '';
     const paintedAt = Number((await painted).text().split(' ')[2]);
     await page.waitForLoadState('networkidle');
     const started = await page.evaluate(
@@ -264,13 +264,12 @@ async function initialJavaScript(browser: Browser, build: Build): Promise<Script
         ...compressedSizes(body),
       });
     }
-    // Scripts written into the page come with it, compressed with it: counted together.
-    const inline = await page.evaluate(() =>
-      [...document.scripts]
-        .filter((script) => !script.src)
-        .map((script) => script.text)
-        .join('\n'),
-    );
+    // Scripts written into the page come with it, compressed with it: counted together, read from
+    // the page as sent (the page takes some of them out once it has run them).
+    const inline = [...pageHtml.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+      .filter(([, attributes]) => !/\ssrc=/.test(attributes!))
+      .map(([, , code]) => code)
+      .join('\n');
     if (inline.trim() !== '') {
       files.push({
         path: '(written into the page)',

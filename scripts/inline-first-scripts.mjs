@@ -4,15 +4,16 @@
 //
 // On a weak signal each request waits a round trip before its first byte; the page's own scripts
 // were requested only once the page's head had come. Written into the page, they come in the
-// same response and are compiled one after another while the rest of the page is still arriving,
-// so the compiling is done by the time the last part arrives. The parts they are cut into
-// (scripts/split-web-entry.mjs) are compressed together with the page, so more parts cost no
-// bytes and keep each compile short.
+// same response. Each part (scripts/split-web-entry.mjs) is held as text, and handed to the
+// browser as a script file made in the page as soon as it has arrived: files are compiled on
+// other threads while the rest is still arriving, where an inline script is compiled on the
+// page's own. Scripts added by the page with `async = false` run in the order they were added.
+// The parts are compressed together with the page, so more parts cost no bytes.
 //
-// Compiled on the main thread, inline scripts are compiled again at every visit, where files
-// are compiled on other threads and kept compiled by the browser. So the page as it was, loading
-// the files, is kept beside it (shell.html) for the service worker: a returning renter's app
-// opens from that page, with the scripts from the worker's cache.
+// Scripts made in the page are compiled again at every visit, where files from the network are
+// kept compiled by the browser. So the page as it was, loading the files, is kept beside it
+// (shell.html) for the service worker: a returning renter's app opens from that page, with the
+// scripts from the worker's cache.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,12 +40,35 @@ export function inlineScriptText(code, name) {
   return escaped;
 }
 
+const HELD_ID = 'first-script-';
+const RUN_HELD = 'runFirstScript';
+/**
+ * Hands held script `k` to the browser as a file made in the page, or, where the page cannot
+ * make one, runs it inline: either way after the scripts handed over before it.
+ */
+export const HELD_RUNNER = `<script>
+function ${RUN_HELD}(k) {
+  var held = document.getElementById("${HELD_ID}" + k);
+  var script = document.createElement("script");
+  try {
+    var url = URL.createObjectURL(new Blob([held.textContent], { type: "text/javascript" }));
+    script.src = url;
+    script.async = false;
+    script.onload = script.onerror = function () { URL.revokeObjectURL(url); };
+  } catch (error) {
+    script.text = held.textContent;
+  }
+  held.remove();
+  document.body.appendChild(script);
+}
+</script>`;
+
 /** The page the service worker serves: the page before its scripts were written into it. */
 export const WORKER_PAGE = 'shell.html';
 
 /**
- * Rewrites `dir`'s page with its deferred scripts inlined, in order, after the page's content,
- * and keeps the page as it was as the worker's.
+ * Rewrites `dir`'s page with its deferred scripts held in it, run in order after the page's
+ * content, and keeps the page as it was as the worker's.
  */
 export function inlineFirstScripts(dir) {
   const htmlFile = path.join(dir, 'index.html');
@@ -65,8 +89,12 @@ export function inlineFirstScripts(dir) {
   let page = html;
   for (const { tag } of scripts) page = page.replace(tag, '');
   // Deferred scripts ran once the page was read; at the body's end the page is read too.
-  const inline = scripts.map(({ text }) => `<script>${text}</script>`).join('\n');
-  page = page.replace('</body>', () => `${inline}\n</body>`);
+  const held = scripts.map(
+    ({ text }, k) =>
+      `<script type="text/plain" id="${HELD_ID}${k}">${text}</script>` +
+      `<script>${RUN_HELD}(${k})</script>`,
+  );
+  page = page.replace('</body>', () => `${HELD_RUNNER}\n${held.join('\n')}\n</body>`);
   fs.writeFileSync(path.join(dir, WORKER_PAGE), html);
   fs.writeFileSync(htmlFile, page);
   return scripts.map(({ name }) => name);

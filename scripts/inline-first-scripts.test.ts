@@ -27,8 +27,48 @@ function makeExport(scripts: Record<string, string>, page?: (tags: string) => st
   return { dir, read: () => fs.readFileSync(path.join(dir, 'index.html'), 'utf8') };
 }
 
-const inlineScripts = (html: string) =>
-  [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+/**
+ * Runs the page's scripts as a browser would, in a bare context: inline ones as they come, the
+ * files the page makes once the page is read (they are not async), in the order made.
+ */
+function runPage(html: string) {
+  const made: string[] = [];
+  const elements = new Map<string, { textContent: string; remove(): void }>();
+  const blobs = new Map<string, string>();
+  const context = {
+    ran: [] as unknown[],
+    Blob: class {
+      constructor(readonly parts: string[]) {}
+    },
+    URL: {
+      createObjectURL: (blob: { parts: string[] }) => {
+        const url = `blob:${blobs.size}`;
+        blobs.set(url, blob.parts.join(''));
+        return url;
+      },
+      revokeObjectURL: () => {},
+    },
+    document: {
+      getElementById: (id: string) => elements.get(id),
+      createElement: () => ({ src: '', text: '', async: true }),
+      body: {
+        appendChild: (script: { src: string; text: string; async: boolean }) => {
+          expect(script.async).toBe(false);
+          made.push(blobs.get(script.src)!);
+        },
+      },
+    },
+  };
+  vm.createContext(context);
+  const tags = /<script( type="text\/plain" id="([^"]+)")?>([\s\S]*?)<\/script>/g;
+  for (const [, held, id, code] of html.matchAll(tags)) {
+    if (held) elements.set(id!, { textContent: code!, remove: () => elements.delete(id!) });
+    else vm.runInContext(code!, context);
+  }
+  expect(elements.size).toBe(0);
+  for (const code of made) vm.runInContext(code, context);
+  return context.ran;
+}
 
 afterAll(() => {
   for (const entry of fs.readdirSync(os.tmpdir())) {
@@ -40,7 +80,7 @@ afterAll(() => {
 
 describe('the first scripts written into the page', () => {
   const scripts = {
-    'runtime-11.js': 'globalThis.ran = ["runtime"];',
+    'runtime-11.js': 'ran.push("runtime");',
     'index.0-22.js': 'ran.push("part 0");',
     'index.1-33.js': 'ran.push("part 1", "</script><!--" + "</SCRIPT>");',
   };
@@ -56,10 +96,7 @@ describe('the first scripts written into the page', () => {
     expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('<div id="root">'));
     expect(html.trimEnd().endsWith('</script>\n</body></html>')).toBe(true);
 
-    const context: { ran?: unknown[] } = {};
-    vm.createContext(context);
-    for (const code of inlineScripts(html)) vm.runInContext(code, context);
-    expect(context.ran).toEqual(['runtime', 'part 0', 'part 1', '</script><!--</SCRIPT>']);
+    expect(runPage(html)).toEqual(['runtime', 'part 0', 'part 1', '</script><!--</SCRIPT>']);
 
     // The worker's page still loads them.
     for (const name of Object.keys(scripts)) {

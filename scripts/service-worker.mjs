@@ -119,7 +119,9 @@ export function registrationScript() {
     `  navigator.serviceWorker.register("/${WORKER_FILE}").then(function () {`,
     '    return navigator.serviceWorker.ready;',
     '  }).then(function (registration) {',
-    '    var urls = performance.getEntriesByType("resource").map(function (entry) { return entry.name; });',
+    // Not the scripts the page made itself (blob: addresses): the worker cannot fetch them.
+    '    var urls = performance.getEntriesByType("resource").map(function (entry) { return entry.name; })',
+    '      .filter(function (url) { return /^https?:/.test(url); });',
     '    registration.active.postMessage({ type: "CACHE_URLS", payload: { urlsToCache: urls } });',
     '  }).catch(function () {});',
     '});',

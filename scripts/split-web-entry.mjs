@@ -13,8 +13,8 @@
 // slowed, and is no faster at full speed; the parts with their hints are faster at full speed and
 // slowed down. Sent as files, each part was compressed on its own and three were as fast as six
 // for half their extra bytes. Written into the page (scripts/inline-first-scripts.mjs), they are
-// compressed together and compiled on the main thread as they arrive: sixteen keep each compile
-// short enough not to hold a touch back, and let it start sooner.
+// compressed together, and each is compiled as soon as it has arrived: with sixteen, the compiling
+// starts sooner and is done soon after the last byte.
 //
 // Parts are cut between module definitions, which only register factories; the last part keeps
 // the calls that run the entry, and deferred scripts run in the order of the page, so nothing runs
